@@ -1,0 +1,226 @@
+// What the device gives the app. Every service the app uses goes through this interface, so the
+// same screens run on a real device, in a browser and in tests (an in-memory device).
+
+/** A clear failure of a device service; `errMsg` is meant for logs, never for users. */
+export interface PlatformError {
+  errMsg: string
+  /** Set when the failure is "this device cannot do that" rather than a failure of the attempt. */
+  unavailable?: boolean
+}
+
+export const NOT_AVAILABLE = 'not available on this device'
+
+// ---------------------------------------------------------------- storage
+
+/** Synchronous key-value store that keeps value types (a number stays a number). */
+export interface KeyValueStorage {
+  /** `undefined` when the key is absent. Throws when the store cannot be read. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  clear(): void
+}
+
+// ---------------------------------------------------------------- http
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  /** Absolute address, query included. */
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** JSON body (POST); never set for GET. */
+  body?: unknown
+  /** ms; the app-wide value is 60000. */
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** Parsed JSON when the body is JSON, the text otherwise, `undefined` when empty. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+/** A picked or generated file, as the device hands it around. */
+export interface DeviceFile {
+  /** Path or object address the platform understands (blob:, file:, memory:). */
+  path: string
+  name: string
+  size: number
+  type: string
+  /** The bytes, where the platform holds them in memory (browser and tests). */
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: DeviceFile
+  /** Multipart field name of the file. */
+  name: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadRequest {
+  url: string
+  headers?: Record<string, string>
+  timeout: number
+  /** 0..100 */
+  onProgress?: (percent: number, received: number, total: number) => void
+}
+
+export interface DownloadResult {
+  status: number
+  file: DeviceFile
+}
+
+export interface Http {
+  /** Resolves with any HTTP status; rejects with a PlatformError on a transport failure or time-out. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+// ---------------------------------------------------------------- device facts
+
+/** "none" when offline. */
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface SafeArea { left: number; right: number; top: number; bottom: number; width: number; height: number }
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web' | 'devtools'
+  brand: string
+  model: string
+  /** Device width: CSS px of the screen in a browser. */
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  /** Resolution height: CSS px of the screen in a browser. */
+  resolutionHeight: number
+  resolutionWidth: number
+  statusBarHeight: number
+  safeArea: SafeArea
+}
+
+export type PermissionValue = 'granted' | 'denied' | 'undetermined'
+export interface PermissionState { camera: PermissionValue; album: PermissionValue }
+
+// ---------------------------------------------------------------- web views
+
+export interface OverlayOptions {
+  id: string
+  /** Address of the page, relative to the app or absolute. */
+  url: string
+  zIndex: number
+  top: number
+  bottom: number
+  fadeInMs: number
+}
+
+export interface OverlayWebView {
+  readonly id: string
+  /** Fires once when the view reports itself shown. */
+  onShown(cb: () => void): void
+  /** A message that the page inside this view posted. */
+  onMessage(cb: (data: unknown) => void): void
+  onClosed(cb: () => void): void
+  close(): void
+  readonly closed: boolean
+}
+
+// ---------------------------------------------------------------- pictures, scanner, location ...
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface Pictures {
+  choose(opts: ChooseImageOptions): Promise<DeviceFile[]>
+  preview(urls: string[], current?: number): Promise<void>
+  saveToAlbum(path: string): Promise<void>
+}
+
+export interface Scanner { scan(): Promise<{ result: string; scanType: string }> }
+
+export interface PickedLocation { name: string; address: string; latitude: number; longitude: number }
+export interface Location { choose(): Promise<PickedLocation> }
+
+export interface PhoneCalls { call(number: string): Promise<void> }
+
+export interface SavedFiles {
+  save(tempPath: string): Promise<string>
+  list(): Promise<Array<{ filePath: string; size: number; createTime: number }>>
+  remove(filePath: string): Promise<void>
+  openDocument(filePath: string): Promise<void>
+}
+
+export interface Payment {
+  /** App payment through the named provider with the order record the server produced. */
+  pay(provider: string, orderInfo: unknown): Promise<void>
+  isAppInstalled(pkg: { android?: string; ios?: string }): Promise<boolean>
+  shareText(provider: string, text: string): Promise<void>
+}
+
+export interface Clipboard { setText(text: string): Promise<void>; getText(): Promise<string> }
+
+export interface NativeEvents {
+  send(event: string, data: unknown): void
+  on(event: string, cb: (data: unknown) => void): () => void
+}
+
+/** Protected storage for a remembered password; never the plain store. */
+export interface CredentialStore {
+  available(): boolean
+  save(id: string, password: string): Promise<void>
+  load(id: string): Promise<string | null>
+  remove(id: string): Promise<void>
+}
+
+export interface AppRuntime {
+  version(): Promise<string>
+  install(file: DeviceFile): Promise<void>
+  quit(): void
+  openUrl(url: string): Promise<void>
+}
+
+export interface Log {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+// ---------------------------------------------------------------- the whole device
+
+export interface Platform {
+  readonly name: 'web' | 'memory'
+  storage: KeyValueStorage
+  http: Http
+  networkType(): Promise<NetworkType>
+  systemInfo(): SystemInfo
+  lockPortrait(): Promise<void>
+  splash: { close(): void; readonly visible: boolean }
+  openOverlay(opts: OverlayOptions): OverlayWebView
+  permissions: { state(): PermissionState; openAppSettings(): Promise<void> }
+  pictures: Pictures
+  scanner: Scanner
+  location: Location
+  phone: PhoneCalls
+  files: SavedFiles
+  payment: Payment
+  clipboard: Clipboard
+  nativeEvents: NativeEvents
+  credentials: CredentialStore
+  app: AppRuntime
+  log: Log
+  /** Current time in ms (tests run on a fake clock through the same source). */
+  now(): number
+}
