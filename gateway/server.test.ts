@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from './server'
+
+const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
+const APP_JS = `console.log(${JSON.stringify('岚'.repeat(2000))})\n`
+
+let base: string
+let server: RunningServer
+const lines: string[] = []
+
+interface Raw {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+/** node:http, not fetch: fetch normalises "..", and decompresses behind our back. */
+function raw(rawPath: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(init.body)
+  })
+}
+
+beforeAll(async () => {
+  base = await mkdtemp(path.join(tmpdir(), 'gateway-'))
+  await mkdir(path.join(base, 'dist', 'assets'), { recursive: true })
+  await writeFile(path.join(base, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(path.join(base, 'dist', 'assets', 'app.js'), APP_JS)
+  await writeFile(path.join(base, 'secret.txt'), 'SECRET')
+  server = await startServer({ port: 0, distDir: path.join(base, 'dist'), testMode: true, log: (l) => lines.push(l) })
+})
+
+afterAll(async () => {
+  await server?.close()
+  await rm(base, { recursive: true, force: true })
+})
+
+describe('static files', () => {
+  it('serves index.html for / and a script with its type', async () => {
+    const index = await raw('/')
+    expect(index.status).toBe(200)
+    expect(index.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(index.body.toString()).toContain('<title>app</title>')
+
+    const js = await raw('/assets/app.js')
+    expect(js.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(js.headers['content-encoding']).toBeUndefined()
+    expect(js.body.toString()).toBe(APP_JS)
+  })
+
+  it('gzips when the client accepts it', async () => {
+    const js = await raw('/assets/app.js', { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(js.headers['content-encoding']).toBe('gzip')
+    expect(Number(js.headers['content-length'])).toBe(js.body.length)
+    expect(js.body.length).toBeLessThan(Buffer.byteLength(APP_JS))
+    expect(gunzipSync(js.body).toString()).toBe(APP_JS)
+  })
+
+  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt'])(
+    '%s cannot leave DIST_DIR',
+    async (p) => {
+      const res = await raw(p)
+      expect(res.status).not.toBe(200)
+      expect(res.body.toString()).not.toContain('SECRET')
+    },
+  )
+})
+
+describe('gateway paths', () => {
+  it('serves /settings.json', async () => {
+    const res = await raw('/settings.json')
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(JSON.parse(res.body.toString())).toMatchObject({ baseURL: '', adPhonePicture: '/files/ad/phone.png' })
+  })
+
+  it('passes an API call with its query and token, and logs neither', async () => {
+    const res = await raw(`${SWITCH}?code=123456&pwd=hunter2`, { headers: { authorization: 'secret-token' } })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body.toString())).toEqual({ code: 200, message: 'success', data: 1 })
+    const got = server.gateway.received.at(-1)
+    expect(got?.query.get('code')).toBe('123456')
+    expect(got?.headers.authorization).toBe('secret-token')
+    expect(lines.join('\n')).toContain(`GET ${SWITCH} 200`)
+    expect(lines.join('\n')).not.toMatch(/123456|hunter2|secret-token/)
+  })
+
+  it('a body that is not JSON is 400; a JSON body reaches the gateway', async () => {
+    const bad = await raw('/__test/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{detectSwitch:0' })
+    expect(bad.status).toBe(400)
+    const good = await raw('/__test/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"detectSwitch":2}' })
+    expect(good.status).toBe(200)
+    expect(server.gateway.store.detectSwitch).toBe(2)
+    server.gateway.reset()
+  })
+
+  it('a network override drops the connection', async () => {
+    await raw('/__test/override', { method: 'POST', body: JSON.stringify({ path: SWITCH, fail: 'network', times: 1 }) })
+    await expect(raw(SWITCH)).rejects.toThrow(/socket hang up|ECONNRESET/)
+    expect((await raw(SWITCH)).status).toBe(200)
+  })
+})
+
+it('refuses to start without a built app', async () => {
+  await expect(startServer({ port: 0, distDir: path.join(base, 'missing'), log: () => {} })).rejects.toThrow(/missing does not exist: build the app first/)
+})

@@ -1,0 +1,495 @@
+// An in-memory device for tests: every call is recorded and every answer can be set from the test.
+// Time goes through setTimeout and Date.now, so Vitest's fake timers drive it.
+import {
+  NOT_AVAILABLE,
+  type DeviceFile,
+  type DownloadRequest,
+  type DownloadResult,
+  type HttpRequest,
+  type HttpResponse,
+  type NetworkType,
+  type OverlayOptions,
+  type OverlayWebView,
+  type PermissionState,
+  type PickedLocation,
+  type Platform,
+  type PlatformError,
+  type SystemInfo,
+  type UploadRequest,
+} from './types'
+
+export interface MemoryOptions {
+  http: (req: HttpRequest) => Promise<HttpResponse>
+  upload?: (req: UploadRequest) => Promise<HttpResponse>
+  download?: (req: DownloadRequest) => Promise<DownloadResult>
+  system?: Partial<SystemInfo>
+}
+
+export interface MemoryOverlay extends OverlayWebView {
+  readonly options: OverlayOptions
+  /** The page reports itself shown (manual mode; auto mode does it after 0 ms). */
+  show(): void
+  /** The page posts a message. */
+  post(data: unknown): void
+  /** How many times close() was called, the ones that did nothing included. */
+  readonly closes: number
+}
+
+export interface MemoryCall {
+  service: string
+  args: unknown[]
+}
+
+export interface MemoryPlatform extends Platform {
+  storageMap: Map<string, unknown>
+  /** When set, storage.get throws as a broken store does. */
+  storageFails: boolean
+
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  downloads: DownloadRequest[]
+
+  network: NetworkType
+  /** When set, networkType() never answers. */
+  networkHangs: boolean
+  system: SystemInfo
+
+  orientationLocks: number
+  lockFails: boolean
+  splashCloses: number
+
+  overlays: MemoryOverlay[]
+  overlayMode: 'auto' | 'manual' | 'throw'
+
+  permissionState: PermissionState
+  settingsOpened: number
+
+  pickResult: DeviceFile[] | PlatformError
+  scanResult: { result: string; scanType: string } | PlatformError
+  locationResult: PickedLocation | PlatformError
+  clipboardText: string
+  /** null: payments succeed. */
+  payResult: PlatformError | null
+  appInstalled: boolean
+
+  credentialMap: Map<string, string>
+  credentialsAvailable: boolean
+
+  appVersion: string
+  installs: DeviceFile[]
+  installFails: boolean
+  quits: number
+  openedUrls: string[]
+
+  /** Every log line: the arguments joined by spaces, objects as JSON. */
+  logs: string[]
+  /** Calls of the services that have no record of their own above. */
+  calls: MemoryCall[]
+  /** Delivers a native event to the subscribers of nativeEvents.on. */
+  emitNative(event: string, data: unknown): void
+}
+
+function isPlatformError(v: unknown): v is PlatformError {
+  return typeof v === 'object' && v !== null && typeof (v as { errMsg?: unknown }).errMsg === 'string'
+}
+
+/** A scripted answer: an error rejects, anything else resolves (a shallow copy; Blobs stay Blobs). */
+function answer<T extends object>(v: T | PlatformError): Promise<T> {
+  if (isPlatformError(v)) return Promise.reject(v)
+  return Promise.resolve((Array.isArray(v) ? v.map((x: unknown) => (typeof x === 'object' && x !== null ? { ...x } : x)) : { ...v }) as T)
+}
+
+/**
+ * Copies a value the way the browser's store does (through JSON), so a test sees what the web
+ * would give back: types kept for plain data, no shared references, a Date comes back as text.
+ */
+function jsonCopy(v: unknown): unknown {
+  const text = JSON.stringify(v)
+  return text === undefined ? undefined : (JSON.parse(text) as unknown)
+}
+
+function formatLogArg(a: unknown): string {
+  if (typeof a === 'string') return a
+  if (a instanceof Error) return `${a.name}: ${a.message}`
+  if (typeof a === 'object' && a !== null) {
+    try {
+      return JSON.stringify(a)
+    } catch {
+      return String(a)
+    }
+  }
+  return String(a)
+}
+
+/** Settles with `run`, or rejects `<service>:fail timeout` after `ms`; a late answer is dropped. */
+function timed<T>(service: string, ms: number, run: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject({ errMsg: `${service}:fail timeout` } satisfies PlatformError), ms)
+    let p: Promise<T>
+    try {
+      p = run()
+    } catch (err) {
+      clearTimeout(timer)
+      reject(err)
+      return
+    }
+    p.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        reject(err)
+      },
+    )
+  })
+}
+
+const PHONE: SystemInfo = {
+  platform: 'android',
+  brand: 'memory',
+  model: 'memory',
+  screenWidth: 390,
+  screenHeight: 844,
+  windowWidth: 390,
+  windowHeight: 844,
+  pixelRatio: 3,
+  resolutionHeight: 844,
+  resolutionWidth: 390,
+  statusBarHeight: 44,
+  safeArea: { left: 0, right: 390, top: 44, bottom: 844, width: 390, height: 800 },
+}
+
+function systemOf(over: Partial<SystemInfo> = {}): SystemInfo {
+  const base = { ...PHONE, ...over }
+  if (!over.safeArea) {
+    const w = base.windowWidth
+    const h = base.windowHeight
+    const top = base.statusBarHeight
+    base.safeArea = { left: 0, right: w, top, bottom: h, width: w, height: h - top }
+  }
+  return base
+}
+
+function checkOpenable(url: string): PlatformError | null {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:' ? null : { errMsg: 'openUrl:fail only http and https addresses open' }
+  } catch {
+    return { errMsg: 'openUrl:fail not an address' }
+  }
+}
+
+export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
+  let splashVisible = true
+  const nativeSubscribers = new Map<string, Set<(data: unknown) => void>>()
+  const savedFiles: Array<{ filePath: string; size: number; createTime: number }> = []
+
+  const openOverlay = (options: OverlayOptions): MemoryOverlay => {
+    if (p.overlayMode === 'throw') throw { errMsg: 'openOverlay:fail could not open' } satisfies PlatformError
+    const shownCbs: Array<() => void> = []
+    const messageCbs: Array<(data: unknown) => void> = []
+    const closedCbs: Array<() => void> = []
+    let shown = false
+    let closed = false
+    let closes = 0
+    const overlay: MemoryOverlay = {
+      id: options.id,
+      options: { ...options },
+      onShown(cb) {
+        if (shown) queueMicrotask(cb)
+        else shownCbs.push(cb)
+      },
+      onMessage(cb) {
+        messageCbs.push(cb)
+      },
+      onClosed(cb) {
+        if (closed) queueMicrotask(cb)
+        else closedCbs.push(cb)
+      },
+      close() {
+        closes++
+        if (closed) return
+        closed = true
+        for (const cb of closedCbs) cb()
+      },
+      get closed() {
+        return closed
+      },
+      get closes() {
+        return closes
+      },
+      show() {
+        if (shown || closed) return
+        shown = true
+        for (const cb of shownCbs) cb()
+      },
+      post(data) {
+        if (closed) return
+        for (const cb of messageCbs) cb(data)
+      },
+    }
+    p.overlays.push(overlay)
+    if (p.overlayMode === 'auto') setTimeout(() => overlay.show(), 0)
+    return overlay
+  }
+
+  const record = (service: string, ...args: unknown[]) => {
+    p.calls.push({ service, args })
+  }
+
+  const unavailable = (service: string): PlatformError => ({ errMsg: `${service}:fail ${NOT_AVAILABLE}`, unavailable: true })
+
+  const log = (...args: unknown[]) => {
+    p.logs.push(args.map(formatLogArg).join(' '))
+  }
+
+  const p: MemoryPlatform = {
+    name: 'memory',
+
+    storageMap: new Map(),
+    storageFails: false,
+    storage: {
+      get(key) {
+        if (p.storageFails) throw new Error('storage read failed')
+        return p.storageMap.has(key) ? jsonCopy(p.storageMap.get(key)) : undefined
+      },
+      set(key, value) {
+        const copy = jsonCopy(value)
+        if (copy === undefined) p.storageMap.delete(key)
+        else p.storageMap.set(key, copy)
+      },
+      remove(key) {
+        p.storageMap.delete(key)
+      },
+      keys: () => [...p.storageMap.keys()],
+      clear() {
+        p.storageMap.clear()
+      },
+    },
+
+    requests: [],
+    uploads: [],
+    downloads: [],
+    http: {
+      request(req) {
+        p.requests.push(req)
+        return timed('request', req.timeout, () => opts.http(req))
+      },
+      upload(req) {
+        p.uploads.push(req)
+        const handler = opts.upload
+        if (!handler) return Promise.reject({ errMsg: 'uploadFile:fail no upload answer set in this test' } satisfies PlatformError)
+        return timed('uploadFile', req.timeout, () => handler(req))
+      },
+      download(req) {
+        p.downloads.push(req)
+        const handler = opts.download
+        if (!handler) return Promise.reject({ errMsg: 'downloadFile:fail no download answer set in this test' } satisfies PlatformError)
+        return timed('downloadFile', req.timeout, () => handler(req))
+      },
+    },
+
+    network: 'wifi',
+    networkHangs: false,
+    networkType: () => (p.networkHangs ? new Promise<NetworkType>(() => {}) : Promise.resolve(p.network)),
+
+    system: systemOf(opts.system),
+    systemInfo: () => structuredClone(p.system),
+
+    orientationLocks: 0,
+    lockFails: false,
+    lockPortrait() {
+      p.orientationLocks++
+      return p.lockFails ? Promise.reject({ errMsg: 'lockPortrait:fail refused' } satisfies PlatformError) : Promise.resolve()
+    },
+
+    splashCloses: 0,
+    splash: {
+      close() {
+        p.splashCloses++
+        splashVisible = false
+      },
+      get visible() {
+        return splashVisible
+      },
+    },
+
+    overlays: [],
+    overlayMode: 'auto',
+    openOverlay,
+
+    permissionState: { camera: 'granted', album: 'granted' },
+    settingsOpened: 0,
+    permissions: {
+      state: () => ({ ...p.permissionState }),
+      openAppSettings() {
+        p.settingsOpened++
+        return Promise.resolve()
+      },
+    },
+
+    pickResult: { errMsg: 'chooseImage:fail cancel' },
+    pictures: {
+      choose(o) {
+        record('pictures.choose', o)
+        return answer(p.pickResult)
+      },
+      preview(urls, current) {
+        record('pictures.preview', urls, current)
+        return Promise.resolve()
+      },
+      saveToAlbum(path) {
+        record('pictures.saveToAlbum', path)
+        return Promise.resolve()
+      },
+    },
+
+    scanResult: { result: '', scanType: 'QR_CODE' },
+    scanner: {
+      scan() {
+        record('scanner.scan')
+        return answer(p.scanResult)
+      },
+    },
+
+    locationResult: { name: '', address: '', latitude: 0, longitude: 0 },
+    location: {
+      choose() {
+        record('location.choose')
+        return answer(p.locationResult)
+      },
+    },
+
+    phone: {
+      call(number) {
+        record('phone.call', number)
+        return /\d/.test(number.replace(/[^\d+-]/g, ''))
+          ? Promise.resolve()
+          : Promise.reject({ errMsg: 'makePhoneCall:fail no number' } satisfies PlatformError)
+      },
+    },
+
+    files: {
+      save(tempPath) {
+        record('files.save', tempPath)
+        const filePath = `memory:saved/${savedFiles.length + 1}/${tempPath.split('/').pop() ?? 'file'}`
+        savedFiles.push({ filePath, size: 0, createTime: Date.now() })
+        return Promise.resolve(filePath)
+      },
+      list() {
+        record('files.list')
+        return Promise.resolve(savedFiles.map((f) => ({ ...f })))
+      },
+      remove(filePath) {
+        record('files.remove', filePath)
+        const i = savedFiles.findIndex((f) => f.filePath === filePath)
+        if (i < 0) return Promise.reject({ errMsg: 'removeSavedFile:fail no such file' } satisfies PlatformError)
+        savedFiles.splice(i, 1)
+        return Promise.resolve()
+      },
+      openDocument(filePath) {
+        record('files.openDocument', filePath)
+        return Promise.resolve()
+      },
+    },
+
+    payResult: null,
+    appInstalled: false,
+    payment: {
+      pay(provider, orderInfo) {
+        record('payment.pay', provider, orderInfo)
+        return p.payResult ? Promise.reject(p.payResult) : Promise.resolve()
+      },
+      isAppInstalled(pkg) {
+        record('payment.isAppInstalled', pkg)
+        return Promise.resolve(p.appInstalled)
+      },
+      shareText(provider, text) {
+        record('payment.shareText', provider, text)
+        return Promise.resolve()
+      },
+    },
+
+    clipboardText: '',
+    clipboard: {
+      setText(text) {
+        record('clipboard.setText', text)
+        p.clipboardText = text
+        return Promise.resolve()
+      },
+      getText() {
+        record('clipboard.getText')
+        return Promise.resolve(p.clipboardText)
+      },
+    },
+
+    nativeEvents: {
+      send(event, data) {
+        record('nativeEvents.send', event, data)
+      },
+      on(event, cb) {
+        let subs = nativeSubscribers.get(event)
+        if (!subs) nativeSubscribers.set(event, (subs = new Set()))
+        subs.add(cb)
+        return () => {
+          subs.delete(cb)
+        }
+      },
+    },
+    emitNative(event, data) {
+      for (const cb of [...(nativeSubscribers.get(event) ?? [])]) cb(data)
+    },
+
+    credentialMap: new Map(),
+    credentialsAvailable: true,
+    credentials: {
+      available: () => p.credentialsAvailable,
+      save(id, password) {
+        if (!p.credentialsAvailable) return Promise.reject(unavailable('credentials.save'))
+        p.credentialMap.set(id, password)
+        return Promise.resolve()
+      },
+      load(id) {
+        if (!p.credentialsAvailable) return Promise.reject(unavailable('credentials.load'))
+        return Promise.resolve(p.credentialMap.get(id) ?? null)
+      },
+      remove(id) {
+        if (!p.credentialsAvailable) return Promise.reject(unavailable('credentials.remove'))
+        p.credentialMap.delete(id)
+        return Promise.resolve()
+      },
+    },
+
+    appVersion: '1.0.0',
+    installs: [],
+    installFails: false,
+    quits: 0,
+    openedUrls: [],
+    app: {
+      version: () => Promise.resolve(p.appVersion),
+      install(file) {
+        if (p.installFails) return Promise.reject({ errMsg: 'installApp:fail could not install' } satisfies PlatformError)
+        p.installs.push(file)
+        return Promise.resolve()
+      },
+      quit() {
+        p.quits++
+      },
+      openUrl(url) {
+        const err = checkOpenable(url)
+        if (err) return Promise.reject(err)
+        p.openedUrls.push(url)
+        return Promise.resolve()
+      },
+    },
+
+    logs: [],
+    calls: [],
+    log: { log, warn: log, error: log },
+
+    now: () => Date.now(),
+  }
+  return p
+}

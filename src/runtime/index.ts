@@ -1,0 +1,21 @@
+export * from './types'
+export { usePlatform, platform, getSystemInfoSync } from './platform'
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { buildUrl, parseUrl, type Query, type QueryInput } from './url'
+export { events } from './events'
+export {
+  showToast, hideToast, showLoading, hideLoading, showModal,
+  type ToastOptions, type ModalOptions, type ModalResult,
+} from './feedback'
+export {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, onTabSwitch,
+  startPullDownRefresh, stopPullDownRefresh, type PageHandle, type NavOptions,
+} from './router'
+export {
+  onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, definePageMethods,
+} from './hooks'
+export { showTabBar, hideTabBar, showTabBarItem, hideTabBarItem } from './tabbar'
+export { getApp, startApp, appShow, appHide, type AppDefinition } from './app'
+export { bindBrowser } from './history'
+export { logger } from './log'
+export { failToDo, installFailToDo } from './device'
