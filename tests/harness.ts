@@ -5,7 +5,7 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createGateway, type Gateway } from '../gateway/app'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import type { HttpRequest, HttpResponse, SystemInfo } from '@/platform/types'
+import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, SystemInfo } from '@/platform/types'
 import type { AppConfig } from '@/config'
 import {
   appHide, appShow, getApp, startApp, usePlatform, type NavOptions,
@@ -55,6 +55,30 @@ function toGateway(device: () => MemoryPlatform, gateway: Gateway) {
       const kind = err && typeof err === 'object' && 'kind' in err ? String((err as { kind: unknown }).kind) : 'network'
       throw { errMsg: `request:fail ${kind}` }
     }
+  }
+}
+
+/** Downloads from the in-process gateway, reporting progress in 64 KB steps as a slow line would. */
+function downloadFromGateway(gateway: Gateway) {
+  return async (req: DownloadRequest): Promise<DownloadResult> => {
+    const u = new URL(req.url, `${ORIGIN}/`)
+    let res: Awaited<ReturnType<Gateway['handle']>>
+    try {
+      res = await gateway.handle({ method: 'GET', path: u.pathname, query: u.searchParams, headers: { ...(req.headers ?? {}) } })
+    } catch {
+      throw { errMsg: 'downloadFile:fail network' }
+    }
+    const raw = res.body
+    const bytes = Buffer.isBuffer(raw) ? raw : Buffer.from(typeof raw === 'string' ? raw : JSON.stringify(raw ?? ''), 'utf8')
+    const step = 64 * 1024
+    for (let got = Math.min(step, bytes.length); ; got = Math.min(got + step, bytes.length)) {
+      req.onProgress?.(bytes.length ? Math.floor((got / bytes.length) * 100) : 100, got, bytes.length)
+      if (got >= bytes.length) break
+    }
+    const type = res.headers['content-type'] ?? ''
+    const name = u.pathname.split('/').pop() || 'download'
+    const blob = new Blob([new Uint8Array(bytes)], { type })
+    return { status: res.status, file: { path: `memory:download/${name}`, name, size: bytes.length, type, blob } }
   }
 }
 
@@ -214,7 +238,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   events.clear()
   const gateway = createGateway({ testMode: true, settings: opts.settings })
   let device!: MemoryPlatform
-  device = createMemoryPlatform({ http: toGateway(() => device, gateway), system: opts.system })
+  device = createMemoryPlatform({ http: toGateway(() => device, gateway), download: downloadFromGateway(gateway), system: opts.system })
   for (const [k, v] of Object.entries(opts.storage ?? {})) device.storageMap.set(k, v)
   opts.before?.(device, gateway)
   usePlatform(device)

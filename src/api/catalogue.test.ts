@@ -1,0 +1,292 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startHarness, stopHarness, type Harness, type SentRequest } from '../../tests/harness'
+import * as accountFile from './accountApi'
+import * as activeFile from './activeUrl'
+import * as addressFile from './addressUrl'
+import * as cartFile from './cartUrl'
+import * as detectFile from './detectApi'
+import * as goodsFile from './goodsUrl'
+import * as homeFile from './homeUrl'
+import * as orderFile from './orderUrl'
+import * as patientFile from './patientUrl'
+import * as productFile from './productApi'
+import * as smsFile from './smsapi'
+import * as turntableFile from './turntableUrl'
+import * as warehouseFile from './warehouseApi'
+
+const { accountApi } = accountFile
+const { activeUrl } = activeFile
+const { cartUrl } = cartFile
+const { homeUrl, readClinicInfo } = homeFile
+const { orderUrl } = orderFile
+const { productApi } = productFile
+const { turntableUrl } = turntableFile
+
+type CatalogueFn = (data?: never) => Promise<unknown>
+
+const files: Record<string, Record<string, unknown>> = {
+  homeUrl: homeFile, patientUrl: patientFile, productApi: productFile, accountApi: accountFile, smsapi: smsFile,
+  detectApi: detectFile, goodsUrl: goodsFile, cartUrl: cartFile, orderUrl: orderFile, addressUrl: addressFile,
+  warehouseApi: warehouseFile, activeUrl: activeFile, turntableUrl: turntableFile,
+}
+const catalogues = Object.fromEntries(Object.entries(files).map(([name, file]) => [name, file[name]])) as Record<string, Record<string, CatalogueFn>>
+/** Exported functions that are no server calls. */
+const HELPERS = ['readClinicInfo']
+
+const SERVICES = [
+  'his-biz-product', 'pub-biz-clindoct', 'his-biz-patient', 'his-patient', 'his-product', 'pub-biz-marketing',
+  'pub-marketing', 'pub-biz-order', 'pub-biz-pay', 'mall-biz-cart', 'mall-biz-product', 'pub-biz-mall', 'pub-biz-oms',
+  'pub-biz-third', 'pub-biz-base',
+]
+
+const CLINIC_PATH = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
+
+afterEach(stopHarness)
+
+/** Calls `fn` and lets it settle; returns its outcome and the requests it sent. */
+async function run(h: Harness, fn: (data?: never) => Promise<unknown>, data?: unknown) {
+  const before = h.sent().length
+  const outcome = (data === undefined ? fn() : fn(data as never)).then(
+    (value) => ({ ok: true, value }),
+    (value: unknown) => ({ ok: false, value }),
+  )
+  await h.flush()
+  return { outcome: await outcome, sent: h.sent().slice(before) }
+}
+
+function queryOf(r: SentRequest): Record<string, string[]> {
+  const out: Record<string, string[]> = {}
+  for (const key of new Set(r.query.keys())) out[key] = r.query.getAll(key)
+  return out
+}
+
+describe('the building rule', () => {
+  // [catalogue.function, method, path, data]
+  const sample: Array<[string, 'GET' | 'POST', string, Record<string, unknown>]> = [
+    ['homeUrl.medicationPlanCommonlyUsed', 'GET', '/his-biz-product/his/app/v1/medicationPlan/commonlyUsed', { disease: ['感冒', '发热&咳嗽'] }],
+    ['homeUrl.baseInfoDiagnose', 'POST', '/his-biz-patient/his/app/v1/baseInfo/diagnose', { tab: 0, medicationList: [{ salesSkuId: 7, dose: 2 }] }],
+    ['patientUrl.getDailyList', 'GET', '/his-biz-patient/his/app/v1/patient/diary/list', { patientId: 3, startTime: '2024-01-01', endTime: '', pageNum: 1, pageSize: 10 }],
+    ['productApi.getVelmarProductList', 'GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar', { productLabelId: 2, keyword: '参', pageNum: 1, pageSize: 10, orderBy: '' }],
+    ['productApi.getGoodProductList', 'POST', '/his-biz-product/his/app/v1/product_sku/good_list', { productLabelId: 2, keyword: '参', pageNum: 1, pageSize: 10, orderBy: '' }],
+    ['accountApi.userPwdLogin', 'GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/userPwdLogin', { loginType: 'MOBILE_PASSWORD', mobile: '13800000000', passWord: 'YWJj' }],
+    ['accountApi.register', 'POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/register', { doctorName: '王', clinicName: '岚禾' }],
+    ['smsapi.check', 'GET', '/pub-biz-base/sms/code/check', { mobile: '13800000000', code: '1234', itemName: 'HIS' }],
+    ['detectApi.evaluations', 'POST', '/pub-biz-third/his/app/third/v1/create/evaluations', { patientName: '李', patientGender: 'f', patientAge: 40 }],
+    ['goodsUrl.getAppProductSuitDetail', 'GET', '/mall-biz-product/his/app/mall/suit/v1/getAppProductSuitDetail', { suitCode: 'S1' }],
+    ['goodsUrl.feightByMerchant', 'POST', '/pub-biz-mall/his/app/v1/pub-mall/freight/merchant/feight-by-merchant', { merchantId: 9 }],
+    ['cartUrl.cartDelete', 'POST', '/mall-biz-cart/his/app/v1/mall-cart/del', { list: [1, 2] }],
+    ['orderUrl.findByPagePo', 'GET', '/pub-biz-order/his/app/v1/po/findByPage', { pageNum: 2, pageSize: 10, status: 1, startTime: '2024-01-01 00:00:00' }],
+    ['orderUrl.createPoV2', 'POST', '/pub-biz-order/his/app/v1/po/create/V2', { orderSn: 'P1', remarks: [{ remark: '', merchantId: 1 }], couponIds: [] }],
+    ['addressUrl.queryaddressid', 'GET', '/pub-biz-mall/his/app/v1/pub-mall/address/query-by-id', { id: 5 }],
+    ['addressUrl.deladdress', 'POST', '/pub-biz-mall/his/app/v1/pub-mall/address/del', { id: 5 }],
+    ['warehouseApi.getWarehouseList', 'POST', '/pub-biz-oms/his/app/oms/v1/warehouse/list/sku/address', { skuCodeList: ['a', 'b'], province: '浙江', city: '杭州', region: '西湖' }],
+    ['activeUrl.getActivityCouponDetail', 'GET', '/pub-biz-marketing/his/app/v1/activity/getActivityCouponDetail', { activityId: 1, ruleId: 2 }],
+    ['activeUrl.listCouponByPage', 'POST', '/pub-biz-marketing/his/app/marketing/v1/listCouponByPage', { pageNum: 1, pageSize: 10, status: '' }],
+    ['turntableUrl.address', 'POST', '/pub-biz-marketing/his/app/v1/draw/add/prize/address', { id: 1, address: '某路1号', receiverPhone: '1', receiverName: '张' }],
+  ]
+
+  it.each(sample)('%s: %s %s, data sent as given, reply returned unchanged', async (name, method, path, data) => {
+    const [cat, fnName] = name.split('.')
+    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const reply = { code: 200, message: '', data: { from: name } }
+    h.gateway.override(path, { body: reply })
+    const { outcome, sent } = await run(h, catalogues[cat][fnName], data)
+    expect(outcome).toEqual({ ok: true, value: reply })
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method, path })
+    if (method === 'GET') {
+      expect(sent[0].body).toBeUndefined()
+      const expected = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, (Array.isArray(v) ? v : [v]).map(String)]))
+      expect(queryOf(sent[0])).toEqual(expected)
+    } else {
+      expect(sent[0].body).toEqual(data)
+      expect(queryOf(sent[0])).toEqual({})
+    }
+  })
+
+  it('a failure comes back as the request layer reports it', async () => {
+    const h = await startHarness()
+    const reply = { code: 500, message: '库存不足' }
+    h.gateway.override('/his-biz-product/his/app/v1/product_sku/warehouse_product_add', { body: reply })
+    const { outcome } = await run(h, productApi.addWarehouseProduct, { productSpuId: 1, inventory: 2, price: 3 })
+    expect(outcome).toEqual({ ok: false, value: reply })
+    expect(h.toast()).toBe('库存不足')
+  })
+})
+
+describe('every catalogue function', () => {
+  it.each(Object.keys(files))('%s holds every server call its file exports', (name) => {
+    const exported = Object.entries(files[name]).filter(([k, v]) => typeof v === 'function' && !HELPERS.includes(k))
+    expect(catalogues[name]).toEqual(Object.fromEntries(exported))
+  })
+
+
+  // Those that send data of their own when called without any.
+  const ownData: Record<string, { query?: Record<string, string[]>; body?: unknown }> = {
+    'turntableUrl.prizeRecord': { query: { pageNum: ['1'], pageSize: ['10'] } },
+    'turntableUrl.prizeScrollList': { query: { pageNum: ['1'], pageSize: ['20'] } },
+    'activeUrl.startSign': { body: {} },
+  }
+  // Endpoints reached by two names; no other two functions may share method and path.
+  const shared = [
+    ['homeUrl.getProductLabelList', 'productApi.getSpuProductLabelList'],
+    ['homeUrl.getWarehouseProductPage', 'productApi.getWarehouseProductList'],
+    ['homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid'],
+    ['activeUrl.startSign', 'activeUrl.signClick'],
+  ]
+
+  it('sends one request to a known service, no data unless it has its own, and no two share an endpoint by mistake', async () => {
+    const h = await startHarness()
+    const prefix = new RegExp(`^/(${SERVICES.join('|')})/[a-z]`)
+    const byEndpoint = new Map<string, string[]>()
+    const wrong: string[] = []
+    for (const [cat, fns] of Object.entries(catalogues)) {
+      for (const [fnName, fn] of Object.entries(fns)) {
+        const name = `${cat}.${fnName}`
+        const { sent } = await run(h, fn)
+        if (sent.length !== 1) {
+          wrong.push(`${name}: ${sent.length} requests`)
+          continue
+        }
+        const r = sent[0]
+        if (!prefix.test(r.path)) wrong.push(`${name}: service of ${r.path}`)
+        if (r.method !== 'GET' && r.method !== 'POST') wrong.push(`${name}: method ${r.method}`)
+        const own = ownData[name] ?? {}
+        if (JSON.stringify(queryOf(r)) !== JSON.stringify(own.query ?? {})) wrong.push(`${name}: query ${r.query}`)
+        if (JSON.stringify(r.body) !== JSON.stringify(own.body)) wrong.push(`${name}: body ${JSON.stringify(r.body)}`)
+        const key = `${r.method} ${r.path}`
+        byEndpoint.set(key, [...(byEndpoint.get(key) ?? []), name])
+      }
+    }
+    expect(wrong).toEqual([])
+    const sharedFound = [...byEndpoint.values()].filter((names) => names.length > 1)
+    expect(sharedFound).toEqual(expect.arrayContaining(shared))
+    expect(sharedFound).toHaveLength(shared.length)
+  })
+})
+
+describe('queryClinic', () => {
+  const record = { cid: 11, did: 22, clinicName: '岚禾诊所', storeReception: 1, gsp: 0 }
+
+  it('stores the record before the caller continues, and resolves with the whole reply', async () => {
+    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const reply = { code: 200, message: 'ok', data: record }
+    h.gateway.override(CLINIC_PATH, { body: reply })
+    const seen = homeUrl.queryClinic().then((res) => ({ res, stored: h.storage('clinicInfo'), read: readClinicInfo() }))
+    await h.flush()
+    const { res, stored, read } = await seen
+    expect(res).toEqual(reply)
+    expect(stored).toEqual(record)
+    expect(read).toMatchObject(record)
+    expect(h.sent().at(-1)).toMatchObject({ method: 'GET', path: CLINIC_PATH, body: undefined })
+  })
+
+  it('of two overlapping calls keeps the reply that arrives last', async () => {
+    const h = await startHarness()
+    h.gateway.override(CLINIC_PATH, { body: { code: 200, data: { clinicName: '慢' } }, delayMs: 100, times: 1 })
+    const slow = homeUrl.queryClinic()
+    await h.flush()
+    h.gateway.override(CLINIC_PATH, { body: { code: 200, data: { clinicName: '快' } } })
+    const fast = homeUrl.queryClinic()
+    await h.flush()
+    await fast
+    expect(readClinicInfo().clinicName).toBe('快')
+    await h.advance(100)
+    await slow
+    expect(readClinicInfo().clinicName).toBe('慢')
+  })
+
+  it.each([
+    ['null data', { code: 200, data: null }, true],
+    ['text data', { code: 200, data: '诊所' }, true],
+    ['a list', { code: 200, data: [record] }, true],
+    ['a number', { code: 200, data: 0 }, true],
+    ['a failing code', { code: 500, message: '系统繁忙', data: { clinicName: '新' } }, false],
+  ])('a reply with %s leaves the stored record as it was', async (_label, body, succeeds) => {
+    const h = await startHarness({ storage: { clinicInfo: record } })
+    h.gateway.override(CLINIC_PATH, { body })
+    const { outcome } = await run(h, homeUrl.queryClinic)
+    expect(outcome).toEqual({ ok: succeeds, value: body })
+    expect(h.storage('clinicInfo')).toEqual(record)
+  })
+})
+
+describe('readClinicInfo', () => {
+  const empty = {
+    cid: '', did: '', doctorName: '', doctorPhone: '', doctorPhoto: '', clinicName: '', address: '', addressSplicing: '',
+    province: '', city: '', district: '', township: '', auditState: null, clinicState: null, storeReception: null,
+    qrCodeUrl: '', verifiedState: false, firstCampState: null, salesmanPhone: '', gsp: null,
+  }
+
+  it.each([
+    ['absent', undefined],
+    ['text', '{"clinicName":"x"}'],
+    ['a list', [{ clinicName: 'x' }]],
+    ['null', null],
+  ])('reads a record of empty fields when the stored one is %s', async (_label, stored) => {
+    await startHarness({ storage: stored === undefined ? {} : { clinicInfo: stored } })
+    expect(readClinicInfo()).toEqual(empty)
+  })
+
+  it('fills the fields a stored record lacks, and reads empty when the store fails', async () => {
+    const h = await startHarness({ storage: { clinicInfo: { clinicName: '岚禾诊所', gsp: 1, extra: 'kept' } } })
+    expect(readClinicInfo()).toEqual({ ...empty, clinicName: '岚禾诊所', gsp: 1, extra: 'kept' })
+    h.device.storageFails = true
+    expect(readClinicInfo()).toEqual(empty)
+    h.device.storageFails = false
+  })
+})
+
+describe('functions with data of their own', () => {
+  const SIGN = '/pub-biz-marketing/his/app/v1/sign/click'
+
+  it('startSign posts an empty object and signClick posts no body, to the same endpoint, whatever they are given', async () => {
+    const h = await startHarness()
+    const a = await run(h, activeUrl.startSign, { x: 1 })
+    const b = await run(h, activeUrl.signClick, { x: 1 })
+    expect(a.sent[0]).toMatchObject({ method: 'POST', path: SIGN, body: {} })
+    expect(b.sent[0]).toMatchObject({ method: 'POST', path: SIGN, body: undefined })
+  })
+
+  it('prizeRecord asks page 1 of 10 with any argument or none', async () => {
+    const h = await startHarness()
+    const first = await run(h, turntableUrl.prizeRecord, { pageNum: 3, pageSize: 50 })
+    const second = await run(h, turntableUrl.prizeRecord)
+    for (const { sent } of [first, second]) {
+      expect(sent[0].path).toBe('/pub-biz-marketing/his/app/v1/draw/get/prize/record')
+      expect(queryOf(sent[0])).toEqual({ pageNum: ['1'], pageSize: ['10'] })
+    }
+  })
+
+  it('prizeScrollList sends the caller page, or page 1 of 20 without one', async () => {
+    const h = await startHarness()
+    const given = await run(h, turntableUrl.prizeScrollList, { pageNum: 1, pageSize: 40 })
+    const none = await run(h, turntableUrl.prizeScrollList)
+    expect(queryOf(given.sent[0])).toEqual({ pageNum: ['1'], pageSize: ['40'] })
+    expect(queryOf(none.sent[0])).toEqual({ pageNum: ['1'], pageSize: ['20'] })
+  })
+
+  it.each([
+    ['getLotteryDrawNumber', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/getLotteryDrawNumber'],
+    ['getAwardList', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/getAwardList'],
+    ['executeLotteryDraw', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/executeLotteryDraw'],
+    ['utilTime', '/pub-biz-marketing/his/app/v1/draw/get/draw/time'],
+  ] as const)('%s sends nothing even when given data', async (fnName, path) => {
+    const h = await startHarness()
+    const { sent } = await run(h, turntableUrl[fnName], { pageNum: 1 })
+    expect(sent[0]).toMatchObject({ method: 'GET', path, body: undefined })
+    expect(queryOf(sent[0])).toEqual({})
+  })
+})
+
+describe('one name, two endpoints', () => {
+  it('productQty of the cart counts bought suits; productQty of the order changes a checkout line', async () => {
+    const h = await startHarness()
+    const cart = await run(h, cartUrl.productQty, { skuCode: 'S1' })
+    const order = await run(h, orderUrl.productQty, { orderSn: 'P1', addressId: 2, quantity: 3 })
+    expect(cart.sent[0]).toMatchObject({ method: 'GET', path: '/pub-biz-order/his/app/v1/po/count/product/qty', body: undefined })
+    expect(queryOf(cart.sent[0])).toEqual({ skuCode: ['S1'] })
+    expect(order.sent[0]).toMatchObject({ method: 'POST', path: '/pub-biz-order/his/app/v1/po/update/product/qty', body: { orderSn: 'P1', addressId: 2, quantity: 3 } })
+  })
+
+})

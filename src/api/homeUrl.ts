@@ -1,0 +1,305 @@
+// Reception side: clinic record, reception switch, waiting list, patients, visits, medication plans,
+// the medical knowledge service, treatment pricing and case export.
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { endpoint } from './define'
+import { request } from './request'
+import type { ApiResponse, PageResult } from './types'
+import type {
+  ClinicInfo, CoursePackage, Id, KnowledgeItem, MedicationLine, PageQuery, PendingVisit, PrescriptionSignature,
+  ProductLabel, TreatmentItem, TreatmentLine, VisitRecord, WarehouseProduct,
+} from './models'
+
+export const CLINIC_INFO_KEY = 'clinicInfo'
+
+const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function emptyClinicInfo(): ClinicInfo {
+  return {
+    cid: '', did: '', doctorName: '', doctorPhone: '', doctorPhoto: '', clinicName: '', address: '', addressSplicing: '',
+    province: '', city: '', district: '', township: '', auditState: null, clinicState: null, storeReception: null,
+    qrCodeUrl: '', verifiedState: false, firstCampState: null, salesmanPhone: '', gsp: null,
+  }
+}
+
+/**
+ * The stored clinic record. Every field is present: a missing, unreadable or malformed record reads
+ * as empty fields, so a reader never trips over a record that is not there yet.
+ */
+export function readClinicInfo(): ClinicInfo {
+  let stored: unknown
+  try {
+    stored = getStorageSync(CLINIC_INFO_KEY)
+  } catch {
+    stored = undefined
+  }
+  return isRecord(stored) ? { ...emptyClinicInfo(), ...(stored as Partial<ClinicInfo>) } : emptyClinicInfo()
+}
+
+/**
+ * The clinic record; stored under `clinicInfo` before the call resolves, so a caller's continuation
+ * already reads the new one. A reply without a record keeps the one stored before.
+ */
+export async function queryClinic(): Promise<ApiResponse<ClinicInfo>> {
+  const res = await request<ClinicInfo>({ url: QUERY_CLINIC, method: 'GET' })
+  if (isRecord(res.data)) {
+    try {
+      setStorageSync(CLINIC_INFO_KEY, res.data)
+    } catch {
+      // A full or broken store keeps the old record; the caller still has the reply.
+    }
+  }
+  return res
+}
+
+export interface TodayCounts {
+  makeCount: number
+  diagnoseCount: number
+  notDiagnoseCount: number
+}
+
+export interface PendingVisitQuery extends PageQuery {
+  status: number
+}
+
+export interface VisitPageQuery extends PageQuery {
+  isRecipe?: number | string
+  isPrescribe?: number
+  isExport?: number | string
+  startTime?: string
+  endTime?: string
+  ptName?: string
+  phone?: string
+  sex?: number | string
+  idCard?: string
+  /** The other case-list filters. */
+  [filter: string]: unknown
+}
+
+export interface DiseaseQuery {
+  /** Diagnosis names. */
+  disease: string[]
+}
+
+export interface MedicationPlanGroup {
+  diseaseCode: string
+  diseaseName: string
+  planVos: unknown[]
+}
+
+/** The simple register or prescription form. */
+export interface RegisterForm {
+  medicationList: MedicationLine[]
+  sex: number
+  sumPrice: string | number
+  [field: string]: unknown
+}
+
+/** The consultation of the visit forms. */
+export interface VisitForm {
+  tab: 0
+  medicationList: MedicationLine[]
+  [field: string]: unknown
+}
+
+export interface PatientIdentity {
+  ptName: string
+  phone: string
+  idCard: string
+  sex: number | string
+}
+
+export interface MedicalCard {
+  patientCode: string
+  [field: string]: unknown
+}
+
+export interface RelevancyQuery extends PageQuery {
+  ptName: string
+}
+
+export interface PatientDetail {
+  id: Id
+  ptName: string
+  sex: number
+  age: number | string
+  phone: string
+  photo: string
+  allergicHis: string
+  idCard: string
+  clinicId: Id
+  makeTime: string
+  visitList: VisitRecord[]
+}
+
+export type PatientLookup = { phone: string } | { ptName: string } | { idCard: string }
+
+export interface PatientMatch {
+  id: Id
+  ptId: Id
+  ptName: string
+  age: number | string
+  sex: number
+  idCard: string
+  phone: string
+  patientCode: string
+}
+
+export interface KeywordQuery {
+  keyword: string
+}
+
+export interface SalesSku {
+  salesSkuId: Id
+  productName: string
+  price: string | number
+  spec: string
+  usageDosage: string
+}
+
+export interface WarehouseProductPageQuery extends PageQuery {
+  /** The label's id; the empty text for the "常用" tab. */
+  productLabelId: Id
+}
+
+export type ExportVisitQuery =
+  | { ids: Id[]; url: string }
+  | (PageQuery & { isPrescribe: 1; isExport: number | string; startTime: string; endTime: string; url: string })
+
+export interface PatientIdQuery {
+  patientId: Id
+}
+
+/** One key per history question, each with a companion key ending in "Val". */
+export type PatientHistory = Record<string, unknown>
+
+export interface HistoryListQuery {
+  pahName: string
+  pageNum: number
+  pageSize: number
+  pahType: string | number
+}
+
+export interface TreatmentSearchQuery extends PageQuery {
+  keyword?: string
+}
+
+export interface ProjectRefreshQuery {
+  combineProjectQos: Array<{ combineProjectId: Id; num: number }>
+  projectQos: TreatmentLine[]
+  patientId: Id
+}
+
+export interface RegimenGroup {
+  diseaseCode: string
+  diseaseName: string
+  regimenItemVos: unknown[]
+}
+
+export interface SpuCodesQuery {
+  spuCodes: string[]
+}
+
+export interface SmartProduct {
+  productName: string
+  image: string
+  /** Some entries lack it. */
+  salesSkuId?: Id
+  [field: string]: unknown
+}
+
+/** The default knowledge lists. */
+export interface KnowledgeDefaults {
+  chiefComplaintList: KnowledgeItem[]
+  icdUseRecordList: KnowledgeItem[]
+  diseasesHistoryList: KnowledgeItem[]
+  allergicHistoryList: KnowledgeItem[]
+  geneticHistoryList: KnowledgeItem[]
+  renalAbnormalList: KnowledgeItem[]
+  liverAbnormalList: KnowledgeItem[]
+}
+
+export interface ChiefComplaintQuery {
+  chcName: string
+  pageNum: number
+  pageSize: number
+}
+
+export interface IcdUseRecordQuery {
+  chcNames: string | string[]
+  num: number
+  diagnosisType: number
+}
+
+export interface AdviceDisease {
+  clinicalDiseasesName: string
+  doctorAdvice: string
+  [field: string]: unknown
+}
+
+export interface AdviceSpu {
+  spuCode: string
+  drugsName: string
+  doctorAdvice: string
+}
+
+export interface IcdMappingQuery {
+  clinicalDiseasesNameOrSynonym: string
+  pageNum: number
+  pageSize: number
+}
+
+export const statistical = endpoint<void, TodayCounts>('GET', '/his-biz-patient/his/app/v1/baseInfo/statistical')
+export const setStoreReception = endpoint<{ storeReception: 0 | 1 }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/setStoreReception')
+export const receptionRecordWwitch = endpoint<void, unknown>('GET', '/pub-marketing/his/app/v1/clinic/reception/record/switch')
+export const findByPage = endpoint<PendingVisitQuery, PageResult<PendingVisit>>('GET', '/his-biz-patient/his/app/v1/baseInfo/findByPage')
+export const reservationCancel = endpoint<{ id: Id }, unknown>('GET', '/his-biz-patient/his/app/v1/reservation/cancel')
+export const visitFindByPage = endpoint<VisitPageQuery, PageResult<VisitRecord>>('GET', '/his-biz-patient/his/app/v1/visit/findByPage')
+export const medicationPlanCommonlyUsed = endpoint<DiseaseQuery, MedicationPlanGroup[]>('GET', '/his-biz-product/his/app/v1/medicationPlan/commonlyUsed')
+export const diagnoseRegister = endpoint<RegisterForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister')
+export const baseInfoDiagnose = endpoint<VisitForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnose')
+/** A list of cards when the patient has more than one, else one record holding `patientCode`. */
+export const getMedicalCard = endpoint<PatientIdentity, MedicalCard[] | MedicalCard>('GET', '/his-biz-patient/his/app/v1/baseInfo/getMedicalCard')
+export const relevancyPage = endpoint<RelevancyQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage')
+export const baseInfoDetails = endpoint<{ id: Id }, PatientDetail>('GET', '/his-biz-patient/his/app/v1/baseInfo/details')
+export const getPatientInfo = endpoint<PatientLookup, PatientMatch[]>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo')
+export const getSales_skuSearch = endpoint<KeywordQuery, SalesSku[]>('GET', '/his-biz-product/his/app/v1/sales_sku/search')
+/** Same endpoint as `productApi.getWarehouseProductList`. */
+export const getWarehouseProductPage = endpoint<WarehouseProductPageQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page')
+/** Same endpoint as `productApi.getSpuProductLabelList`. */
+export const getProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list')
+/** `data`: the address of the generated PDF file. */
+export const exportVisitList = endpoint<ExportVisitQuery, string>('POST', '/his-biz-patient/his/app/v1/visit/exportVisitList')
+/** Same endpoint as `accountApi.selectClinicSigeByDid`; empty when the doctor has no signature. */
+export const selectClinicSigeByDid = endpoint<void, PrescriptionSignature | null>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/selectClinicSigeByDid')
+export const getPatientHistory = endpoint<PatientIdQuery, PatientHistory>('GET', '/his-biz-patient/his/app/v1/patient/get/history')
+export const getHistoryList = endpoint<HistoryListQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/history/list')
+export const getTreatmentProjectCombineFindPage = endpoint<PageQuery, PageResult<CoursePackage>>('GET', '/his-product/his/app/v1/treatmentProjectCombine/findPage')
+export const getTreatmentProjectFindPage = endpoint<TreatmentSearchQuery, PageResult<TreatmentItem>>('GET', '/his-product/his/app/v1/treatmentProject/findPage')
+export const getProjectVisitRefresh = endpoint<ProjectRefreshQuery, TreatmentLine[]>('POST', '/his-product/his/app/v1/project/visit/refresh')
+export const getSmartMedicationRegimen = endpoint<DiseaseQuery, RegimenGroup[]>('GET', '/his-product/his/app/v1/product/getSmartMedicationRegimen')
+export const getSmartSelectProducts = endpoint<SpuCodesQuery, SmartProduct[]>('GET', '/his-product/his/app/v1/product/getSmartSelectProducts')
+export const allRecommend = endpoint<void, KnowledgeDefaults>('GET', '/his-patient/his/app/v1/knowledge/unite/recommend')
+export const getChiefComplaintList = endpoint<ChiefComplaintQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/list')
+export const getListIcdUseRecordForHis = endpoint<IcdUseRecordQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/listIcdUseRecordForHis')
+export const getAdviceDiseases = endpoint<{ disCodes: string }, AdviceDisease[]>('GET', '/his-patient/his/app/v1/knowledge/advice/diseases')
+export const getAdviceSpuCodes = endpoint<SpuCodesQuery, AdviceSpu[]>('GET', '/his-patient/his/app/v1/knowledge/advice/spuCodes')
+export const addChiefComplaint = endpoint<{ chcId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/add')
+export const addIcdUseRecord = endpoint<{ clinicalDiseasesId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/addIcdUseRecord')
+export const addHistory = endpoint<{ pahId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/history/add')
+export const pageIcdMappingforhis = endpoint<IcdMappingQuery, PageResult<KnowledgeItem>>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/pageIcdMappingforhis')
+export const modifyFrequency = endpoint<{ visitId: Id }, unknown>('GET', '/his-patient/his/app/v1/frequency/modifyFrequency')
+export const hasProject = endpoint<void, boolean>('GET', '/his-biz-product/his/app/v1/treatmentProject/hasProject')
+
+export const homeUrl = {
+  queryClinic, statistical, setStoreReception, receptionRecordWwitch, findByPage, reservationCancel, visitFindByPage,
+  medicationPlanCommonlyUsed, diagnoseRegister, baseInfoDiagnose, getMedicalCard, relevancyPage, baseInfoDetails,
+  getPatientInfo, getSales_skuSearch, getWarehouseProductPage, getProductLabelList, exportVisitList,
+  selectClinicSigeByDid, getPatientHistory, getHistoryList, getTreatmentProjectCombineFindPage,
+  getTreatmentProjectFindPage, getProjectVisitRefresh, getSmartMedicationRegimen, getSmartSelectProducts, allRecommend,
+  getChiefComplaintList, getListIcdUseRecordForHis, getAdviceDiseases, getAdviceSpuCodes, addChiefComplaint,
+  addIcdUseRecord, addHistory, pageIcdMappingforhis, modifyFrequency, hasProject,
+}

@@ -1,0 +1,249 @@
+// Records the server sends and receives that more than one catalogue uses. Shapes hold the fields
+// the app reads or writes; a server may send more, and ids come as numbers or texts.
+
+export type Id = string | number
+
+/** Paged requests: `pageNum` from 1. */
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+/** The clinic-and-doctor record that `queryClinic` keeps under `clinicInfo`. */
+export interface ClinicInfo {
+  cid: Id
+  did: Id
+  doctorName: string
+  doctorPhone: string
+  doctorPhoto: string
+  clinicName: string
+  /** Street part of the address. */
+  address: string
+  /** The whole address as one text. */
+  addressSplicing: string
+  /** Region codes of the four levels. */
+  province: string
+  city: string
+  district: string
+  township: string
+  /** `AuditState`: 0 under review, 3 approved, 4 rejected; null when unknown. */
+  auditState: number | null
+  /** 1 enabled; 2 a change of name or address waits for review. */
+  clinicState: number | null
+  /** 1 open ("营业中"), anything else resting. */
+  storeReception: number | null
+  qrCodeUrl: string
+  verifiedState: boolean
+  /** `FirstCampState`, compared with 5 exactly by the mall. */
+  firstCampState: number | null
+  salesmanPhone: string
+  /** 1: company payment only; 0: the other payment types too. */
+  gsp: number | null
+}
+
+/** `data` of both logins; null when the number has no account. */
+export interface LoginResult {
+  token: string
+  /** `AuditState`: 0 under review, 3 approved, 4 rejected. */
+  auditState: number
+  salesmanPhone?: string
+}
+
+/** One waiting-list entry of `findByPage`. */
+export interface PendingVisit {
+  /** The patient's id; also the id `reservationCancel` takes. */
+  id: Id
+  makeTime: string
+  /** 2 "登记", 1 "到店", else "预约". */
+  mark: number
+  /** 1 "首诊", 2 "二诊", else "多次". */
+  diagnoseCount: number
+  photo: string
+  sex: number
+  ptName: string
+  age: number | string
+  phone: string
+  idCard: string
+  allergicHis: string
+  allergicHisVal: string
+  liverFunction: string
+  liverFunctionVal: string
+  renalFunction: string
+  renalFunctionVal: string
+  historyDisease: string
+  historyDiseaseVal: string
+  historyGeneticDisease: string
+  historyGeneticDiseaseVal: string
+  /** Added by the home tab: the row whose swipe actions are open. */
+  show?: boolean
+}
+
+/** One stored consultation; its fields belong to the case screens. */
+export type VisitRecord = Record<string, unknown>
+
+/** One medicine of a visit or prescription, keyed by `salesSkuId`. */
+export interface MedicationLine {
+  salesSkuId: Id
+  drugName: string
+  spec: string
+  price: string | number
+  dose: string | number
+  dosage: string
+}
+
+/** An autocomplete entry of the knowledge service; a suspected diagnosis has `label` "SUSPECTED". */
+export interface KnowledgeItem {
+  label?: string
+  [field: string]: unknown
+}
+
+export interface CoursePackage {
+  id: Id
+  [field: string]: unknown
+}
+
+export interface TreatmentItem {
+  id: Id
+  name: string
+  salesPrice: string | number
+  image: string
+  [field: string]: unknown
+}
+
+/** One priced treatment line of a visit; `actualAmount` is the server's price. */
+export interface TreatmentLine {
+  actualAmount?: string | number
+  [field: string]: unknown
+}
+
+export interface CoursePurchase {
+  id: Id
+  [field: string]: unknown
+}
+
+export interface DiaryEntry {
+  [field: string]: unknown
+}
+
+/** The clinic's stock item with its one sales SKU. */
+export interface WarehouseProduct {
+  warehouseProductId: Id
+  clinicSalesSkuId?: Id
+  price?: string | number
+  inventory?: number
+  productSpuId?: Id
+  ownStatus?: number
+  [field: string]: unknown
+}
+
+export interface ProductLabel {
+  id: Id
+  name: string
+}
+
+export interface MallProduct {
+  /** 1 for a suit. */
+  suitFlag?: number | boolean
+  [field: string]: unknown
+}
+
+export interface CartItem {
+  id: Id
+  [field: string]: unknown
+}
+
+/** 1 "待付款", 2 "待发货", 3 "已完成", 4 "已取消", 5 "待收货". */
+export type PurchaseOrderStatus = 1 | 2 | 3 | 4 | 5
+
+/** 4 cancel, 3 confirm receipt. */
+export type OrderStatusEvent = 3 | 4
+
+/** 1 "微信支付", 2 "云闪付", 3 "支付宝", 4 "扫码支付", 10 "企业支付", 30 "线下支付". */
+export type PaymentType = 1 | 2 | 3 | 4 | 10 | 30
+
+export interface PurchaseOrder {
+  orderSn: string
+  status: PurchaseOrderStatus
+  [field: string]: unknown
+}
+
+export interface Coupon {
+  couponId: Id
+  couponPrice: string | number
+  /** 1 "现金券", 2 "耗材券", 3 "虚拟产品券", 4 "兑换券", 5 "满减券". */
+  type: number
+  useMinPrice: string | number
+  couponTitle: string
+  productScope: string
+  startTime: string
+  endTime: string
+  /** 0 not yet used, 1 used, 2 expired. */
+  status?: number
+}
+
+export interface DeliveryAddress {
+  id?: Id
+  name: string
+  phone: string
+  /** Region names. */
+  province: string
+  city: string
+  region: string
+  detailAddress: string
+  lng?: string | number
+  lat?: string | number
+  /** The default flag. */
+  status?: number | boolean
+}
+
+export interface PrescriptionSignature {
+  id: Id
+  sigeUrl: string
+}
+
+export interface PainEvaluation {
+  evaluationUrl: string
+  [field: string]: unknown
+}
+
+export interface AppVersionInfo {
+  /** Android version, dot-separated numbers. */
+  appVersion?: string
+  iosVersion?: string
+  notice?: string
+  /** Android package. */
+  appUrl?: string
+  /** Device brands whose store carries the app: a list, or one text holding them. */
+  market?: string[] | string
+}
+
+export interface SignInActivity {
+  haveSignActivity: boolean
+  alreadySign: boolean
+  signDays: number
+  targetDays: number
+  rewardMount: string | number
+  activityId: Id
+  ruleId: Id
+  recentSignTime?: string
+}
+
+export interface Activity {
+  [field: string]: unknown
+}
+
+export interface PrizeRecord {
+  [field: string]: unknown
+}
+
+export interface IdQuery {
+  id: Id
+}
+
+export interface OrderSnQuery {
+  orderSn: string
+}
+
+export interface OrderIdQuery {
+  orderId: Id
+}

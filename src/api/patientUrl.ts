@@ -1,0 +1,49 @@
+// One patient's visit records (this clinic and others) and health diary.
+import { endpoint } from './define'
+import type { PageResult } from './types'
+import type { DiaryEntry, Id, PageQuery, VisitRecord } from './models'
+
+interface PatientKeys {
+  phone: string
+  sex: number | string
+  ptName: string
+  idCard: string
+  patientId: Id
+}
+
+export interface MedicalRecordsQuery extends PatientKeys, PageQuery {
+  /** 1 this clinic, 2 other clinics. */
+  type: 1 | 2
+  clinicName?: string
+  diagnose?: string
+  startTime?: string
+  endTime?: string
+  isRecipe?: number | string
+}
+
+/** The list ends when `current` × `size` ≥ `total`. */
+export interface MedicalRecordsPage extends PageResult<VisitRecord> {
+  size: number
+}
+
+export interface CaseClinicQuery extends PatientKeys {
+  ptId: Id
+  clinicName: string
+}
+
+export interface DiaryQuery extends PageQuery {
+  patientId: Id
+  startTime: string
+  endTime: string
+}
+
+export const getMedicalRecords = endpoint<MedicalRecordsQuery, MedicalRecordsPage>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage')
+/** `data`: clinic names. */
+export const getCaseClinic = endpoint<CaseClinicQuery, string[]>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName')
+export const getDailyList = endpoint<DiaryQuery, PageResult<DiaryEntry>>('GET', '/his-biz-patient/his/app/v1/patient/diary/list')
+/** `data`: the note as HTML text. */
+export const getDailyNoteDetail = endpoint<{ diaryId: Id }, string>('GET', '/his-biz-patient/his/app/v1/patient/diary/note/detail')
+/** `data`: whether the patient lets the clinic see the diary. */
+export const getDailyAuth = endpoint<{ patientId: Id }, boolean>('GET', '/his-biz-patient/his/app/v1/patient/diary/has/auth')
+
+export const patientUrl = { getMedicalRecords, getCaseClinic, getDailyList, getDailyNoteDetail, getDailyAuth }

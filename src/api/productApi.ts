@@ -1,0 +1,198 @@
+// Doctor and clinic updates, the clinic's stock, product labels, own formulas, barcode look-up,
+// sales ranking, the app version record and the payment calls.
+import { endpoint } from './define'
+import type { PageResult } from './types'
+import type { AppVersionInfo, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
+
+export interface ClinicChange {
+  cid: Id
+  did: Id
+  newClinicName: string
+  newProvince: string
+  newCity: string
+  newDistrict: string
+  newTownship: string
+  newAddress: string
+  newAddressSplicing: string
+}
+
+export interface DoctorChange {
+  did: Id
+  doctorName: string
+  doctorPhoto: string
+}
+
+export interface SalesmanInfo {
+  phone: string
+  companyPhone: string
+}
+
+/** `orderBy`, `startTime` and `endTime` always travel empty. */
+interface ListFilters extends PageQuery {
+  keyword: string
+  orderBy?: string
+  startTime?: string
+  endTime?: string
+}
+
+/** The consumable search sends only `clinicId`, `keyword`, `pageNum` 1 and `pageSize` 5. */
+export interface WarehouseListQuery extends PageQuery {
+  clinicId: Id
+  keyword: string
+  /** Empty for all labels. */
+  productLabelId?: Id
+  orderBy?: string
+  startTime?: string
+  endTime?: string
+  warningTypes?: unknown
+  /** 1 for own formulas. */
+  ownStatus?: number
+}
+
+export interface GoodListQuery extends ListFilters {
+  productLabelId: Id
+}
+
+export interface StockDetail {
+  productName: string
+  productSpec: string
+  inventory: number
+  salesPrice: string | number
+  suggestPrice: string | number
+  salesVolume: number
+  supplierName: string
+  images: unknown
+  productSpuId: Id
+  productAttributeVos: unknown[]
+  productSkuInfos: unknown[]
+}
+
+export interface CatalogueProduct {
+  productName: string
+  spec: string
+  purchasePrice: string | number
+  suggestPrice: string | number
+  purchaseQuantity: number
+  supplierName: string
+  images: unknown
+  isExistWarehouse: unknown
+  productSpuId: Id
+  productAttributeVos: unknown[]
+}
+
+export interface StockIntake {
+  productSpuId: Id
+  inventory: number
+  price: string | number
+}
+
+export interface SalesSkuOfStock {
+  clinicSalesSkuId: Id
+  inventory: number
+  price: string | number
+}
+
+export interface OwnProduct {
+  productName: string
+  productSpec: string
+  inventory: number
+  salesPrice: string | number
+  images: unknown
+}
+
+export interface OwnProductNew extends OwnProduct {
+  clinicId: Id
+}
+
+export interface OwnProductEdit extends OwnProduct {
+  warehouseProductId: Id
+}
+
+export interface RankingQuery {
+  dateType: string | number
+  /** 1 by quantity, 2 by amount. */
+  tab: 1 | 2
+}
+
+export interface RankingRow {
+  drugName: string
+  dose: string | number
+  totalPrice: string | number
+}
+
+export interface OldPurchaseQuery extends PageQuery {
+  /** Empty for all, 0 or 1. */
+  status: '' | 0 | 1
+}
+
+/** `code` 404: no product has this bar code; `source` "1": `id` is a catalogue `productSpuId`, else a `warehouseProductId`. */
+export interface ScanResult {
+  code: number
+  source: string
+  id: Id
+}
+
+export interface WxPayParams {
+  appid: string
+  nonceStr: string
+  partnerid: string
+  packageValue: string
+  prepayid: string
+  timeStamp: string
+  paySign: string
+}
+
+/** `type` 2 "已过期", 1 "库存不足", any other "即将过期". */
+export interface WarningCount {
+  type: number
+  num: number
+}
+
+export const updateClinic = endpoint<ClinicChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateClinic')
+export const updateDoctor = endpoint<DoctorChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctor')
+export const resetPassword = endpoint<{ passWord: string }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/resetPassword')
+export const getSalesmanInfo = endpoint<void, SalesmanInfo>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/getSalesmanInfo')
+/** Same endpoint as `homeUrl.getProductLabelList`. */
+export const getSpuProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list')
+export const getProductLabelTab = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/tab')
+/** Same endpoint as `homeUrl.getWarehouseProductPage`. */
+export const getWarehouseProductList = endpoint<WarehouseListQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page')
+export const getGoodProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('POST', '/his-biz-product/his/app/v1/product_sku/good_list')
+/** A GET taking the same object as `getGoodProductList`, as query parameters. */
+export const getVelmarProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar')
+export const hasProduct = endpoint<void, boolean>('GET', '/his-biz-product/his/app/v1/warehouseProduct/hasProduct')
+export const getWarehouseProductDetail = endpoint<{ warehouseProductId: Id }, StockDetail>('GET', '/his-biz-product/his/app/v1/warehouse_product/detail')
+export const getProductSkuDetail = endpoint<{ productSpuId: Id }, CatalogueProduct>('GET', '/his-biz-product/his/app/v1/product_sku/detail')
+export const addWarehouseProduct = endpoint<StockIntake, unknown>('POST', '/his-biz-product/his/app/v1/product_sku/warehouse_product_add')
+export const getSalesSku = endpoint<{ warehouseProductId: Id }, SalesSkuOfStock>('GET', '/his-biz-product/his/app/v1/warehouse_product/sales_sku_get')
+export const resetPriceInventory = endpoint<SalesSkuOfStock, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/price_inventory_reset')
+export const addOwn = endpoint<OwnProductNew, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_add')
+export const delOwnProduct = endpoint<{ warehouseProductId: Id } | { warehouseSkuId: Id }, unknown>('GET', '/his-biz-product/his/app/v1/warehouse_product/product_del')
+export const updateOwn = endpoint<OwnProductEdit, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_product_update')
+/** `ownProductId` is the stock item's `warehouseProductId`. */
+export const getOwnProduct = endpoint<{ ownProductId: Id }, OwnProductEdit>('GET', '/his-biz-product/his/app/v1/warehouse_product/get_own_product')
+/** Empty or absent `data` ends the list. */
+export const getMedStatisticaList = endpoint<RankingQuery, RankingRow[] | null>('GET', '/his-biz-patient/his/app/v1/medication/getMedStatisticaList')
+export const getPurchaseOrder = endpoint<OldPurchaseQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/purchase_order/page_of_doctor')
+export const getScanCode = endpoint<{ barCode: string }, ScanResult>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode')
+export const manuallyAddGoods = endpoint<Record<string, unknown>, unknown>('POST', '/his-biz-product/his/app/v1/product/apply')
+export const getAppVersion = endpoint<void, AppVersionInfo>('GET', '/his-biz-patient/his/qywx/v1/register/getAppVersion')
+export const appWxpay = endpoint<OrderIdQuery, WxPayParams>('POST', '/pub-biz-pay/his/app/v1/wxpay/app')
+/** `code_url`: the text of the payment QR code. */
+export const nativepay = endpoint<OrderIdQuery, { code_url: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/native')
+export const gnetepayAli = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/ali')
+export const gnetepayCup = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/cup')
+export const gnetepayCompany = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/company')
+/** True once the WeChat payment has completed. */
+export const wxpayQuery = endpoint<OrderIdQuery, boolean>('POST', '/pub-biz-pay/his/app/v1/wxpay/query')
+/** True once the QR-code payment has completed. */
+export const gnetePayQuery = endpoint<OrderIdQuery, boolean>('POST', '/pub-biz-pay/his/app/v1/gnetepay/query')
+export const inventoryWarningLabel = endpoint<{ productLabelId: Id; ownStatus?: number }, WarningCount[]>('GET', '/his-biz-product/his/app/v1/warehouseProduct/inventoryWarningLabel')
+
+export const productApi = {
+  updateClinic, updateDoctor, resetPassword, getSalesmanInfo, getSpuProductLabelList, getProductLabelTab,
+  getWarehouseProductList, getGoodProductList, getVelmarProductList, hasProduct, getWarehouseProductDetail,
+  getProductSkuDetail, addWarehouseProduct, getSalesSku, resetPriceInventory, addOwn, delOwnProduct, updateOwn,
+  getOwnProduct, getMedStatisticaList, getPurchaseOrder, getScanCode, manuallyAddGoods, getAppVersion, appWxpay,
+  nativepay, gnetepayAli, gnetepayCup, gnetepayCompany, wxpayQuery, gnetePayQuery, inventoryWarningLabel,
+}

@@ -1,0 +1,61 @@
+// The lottery wheel. Several calls send nothing or fixed data whatever the caller passes.
+import { endpoint, fixed } from './define'
+import { request } from './request'
+import type { ApiResponse, PageResult } from './types'
+import type { Id, PageQuery, PrizeRecord } from './models'
+
+export interface DrawChances {
+  /** Granted. */
+  number: number
+  /** Used. */
+  useNumber: number
+}
+
+export interface Award {
+  id: Id
+  awardName: string
+  deductionNumber: number
+  awardItemLevel: unknown
+}
+
+export interface DrawResult {
+  /** The prize won; empty for none. */
+  id: Id | null
+  clinicPrizesRecordId: Id
+}
+
+export interface PrizeAddress {
+  id: Id
+  address: string
+  receiverPhone: string
+  receiverName: string
+}
+
+/** Date-time texts with "-" between the date parts. */
+export interface DrawTime {
+  endTime: string
+  nowTime: string
+}
+
+const PRIZE_SCROLL = '/pub-biz-marketing/his/app/v1/draw/get/join/prize'
+
+/** `data` true when the lottery is over. */
+export const judgeActivityIsOverdue = endpoint<void, boolean>('GET', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/judgeActivityIsOverdue')
+export const getLotteryDrawNumber = fixed<DrawChances>('GET', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/getLotteryDrawNumber')
+/** Always page 1 of 10. */
+export const prizeRecord = fixed<PageResult<PrizeRecord>>('GET', '/pub-biz-marketing/his/app/v1/draw/get/prize/record', () => ({ pageNum: 1, pageSize: 10 }))
+export const getAwardList = fixed<Award[]>('GET', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/getAwardList')
+export const executeLotteryDraw = fixed<DrawResult>('GET', '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/executeLotteryDraw')
+
+/** Recent winners: the caller's page, or page 1 of 20 without one. */
+export function prizeScrollList(data?: PageQuery): Promise<ApiResponse<PageResult<unknown>>> {
+  return request<PageResult<unknown>>({ url: PRIZE_SCROLL, method: 'GET', data: data ?? { pageNum: 1, pageSize: 20 } })
+}
+
+export const address = endpoint<PrizeAddress, unknown>('POST', '/pub-biz-marketing/his/app/v1/draw/add/prize/address')
+export const utilTime = fixed<DrawTime>('GET', '/pub-biz-marketing/his/app/v1/draw/get/draw/time')
+
+export const turntableUrl = {
+  judgeActivityIsOverdue, getLotteryDrawNumber, prizeRecord, getAwardList, executeLotteryDraw, prizeScrollList,
+  address, utilTime,
+}

@@ -1,0 +1,20 @@
+// Forward warehouses.
+import { endpoint } from './define'
+import type { Id } from './models'
+
+export interface WarehouseQuery {
+  skuCodeList: string[]
+  province: string
+  city: string
+  region: string
+}
+
+export interface ForwardWarehouse {
+  id: Id
+  name: string
+}
+
+/** `data`: the warehouses that can ship these goods to the address. */
+export const getWarehouseList = endpoint<WarehouseQuery, ForwardWarehouse[]>('POST', '/pub-biz-oms/his/app/oms/v1/warehouse/list/sku/address')
+
+export const warehouseApi = { getWarehouseList }
