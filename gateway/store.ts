@@ -1,4 +1,5 @@
 import pkg from '../package.json' with { type: 'json' }
+import type { AccountStore } from './accounts'
 
 /** The published app version record (the reply of getAppVersion). */
 export interface AppVersionRecord {
@@ -11,7 +12,7 @@ export interface AppVersionRecord {
 }
 
 /** The gateway's in-memory data; one field per thing the operator's server keeps. */
-export interface Store {
+export interface Store extends AccountStore {
   /** The detection switch: 0 hidden, 1 phones, 2 tablets, else shown everywhere. */
   detectSwitch: number
   /** The region version announced to the region cache. */
@@ -24,6 +25,9 @@ export interface Store {
 export function createDemoStore(): Store {
   return {
     detectSwitch: 1,
+    accounts: {},
+    sms: {},
+    tokens: {},
     regionVersion: '2024.1',
     appVersionInfo: {
       appVersion: pkg.version,

@@ -1,0 +1,64 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+
+export const COUNTDOWN_FROM = 60
+export const COUNTDOWN_TICK_MS = 1000
+
+/** Label of the get-code control for the seconds left (0: idle). */
+export function codeLabel(second: number): string {
+  if (second <= 0) return '获取验证码'
+  return second < 10 ? `重新获取0${second}` : `重新获取${second}`
+}
+
+/**
+ * The resend countdown that every SMS-code screen shares. `second` counts down from 60 once a
+ * second; `yzmLoading` is set while a send runs. Leaving the screen stops it.
+ */
+export function useCodeCountdown() {
+  const second = ref(0)
+  const yzmLoading = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function clear(): void {
+    if (timer) clearInterval(timer)
+    timer = null
+    second.value = 0
+    yzmLoading.value = false
+  }
+
+  function start(): void {
+    if (timer) clearInterval(timer)
+    second.value = COUNTDOWN_FROM
+    timer = setInterval(() => {
+      second.value--
+      if (second.value <= 0) clear()
+    }, COUNTDOWN_TICK_MS)
+  }
+
+  /** Taps are ignored while counting or while a send runs. */
+  const busy = computed(() => second.value > 0 || yzmLoading.value)
+  const yanzhengma = computed(() => codeLabel(second.value))
+
+  /**
+   * Runs one send. Phone forms count from the reply (`countFrom: 'reply'`, a spinner meanwhile);
+   * tablet forms show 60 as soon as the request goes out (`countFrom: 'request'`). A failed send
+   * ends the countdown at once. Resolves with the reply, or undefined when the tap was ignored or
+   * the send failed.
+   */
+  async function run<T>(send: () => Promise<T>, countFrom: 'reply' | 'request' = 'reply'): Promise<T | undefined> {
+    if (busy.value) return undefined
+    if (countFrom === 'request') start()
+    else yzmLoading.value = true
+    try {
+      const res = await send()
+      yzmLoading.value = false
+      if (countFrom === 'reply') start()
+      return res
+    } catch {
+      clear()
+      return undefined
+    }
+  }
+
+  onBeforeUnmount(clear)
+  return { second, yzmLoading, yanzhengma, busy, start, clear, run }
+}

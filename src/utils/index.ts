@@ -1,0 +1,7 @@
+export { add, mul, toFixed2, evaluate, ExpressionError, type Amount } from './money'
+export { formatDate, mouthTime } from './date'
+export { encodeBase64, decodeBase64 } from './base64'
+export { deepClone } from './clone'
+export { debounce, type Debounced } from './debounce'
+export { filterStringToArray } from './text'
+export { isMobile, isIdCard, idcardTrue, isPwd } from './validate'
