@@ -1,0 +1,243 @@
+// Cold start and download size of the built app against the baseline page, in a throttled headless Chromium.
+// Run through scripts/bench.sh, which builds dist/ and bench/dist-baseline/ first.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const MARK = 'first-screen-ready'
+const MARK_TIMEOUT_MS = 60_000
+// BENCH_VERBOSE=1 lists the files counted in each run.
+const VERBOSE = process.env.BENCH_VERBOSE === '1'
+const DETECT_SWITCH_PATH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
+
+interface Served {
+  url: string
+  close(): Promise<void>
+}
+
+interface Sample {
+  coldStartMs: number
+  jsGzip: number
+  cssGzip: number
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`))
+  })
+}
+
+/** A minimal static server; `extra` answers paths of its own first (null: not mine). */
+async function serveStatic(dir: string, extra?: (pathname: string) => unknown): Promise<Served> {
+  const root = path.resolve(dir)
+  const server = createServer((req, res) => {
+    void (async () => {
+      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
+      const own = extra?.(pathname)
+      if (own !== undefined && own !== null) {
+        res.writeHead(200, { 'content-type': TYPES['.json'] })
+        res.end(JSON.stringify(own))
+        return
+      }
+      let file = path.join(root, path.normalize(pathname))
+      if (!file.startsWith(root)) file = root
+      const s = await stat(file).catch(() => null)
+      if (s?.isDirectory()) file = path.join(file, 'index.html')
+      const body = await readFile(file).catch(() => null)
+      if (!body) {
+        res.writeHead(404, { 'content-type': 'text/plain' })
+        res.end('not found')
+        return
+      }
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    })().catch(() => {
+      res.writeHead(500)
+      res.end()
+    })
+  })
+  const url = await listen(server)
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+/** The app needs its settings file and the API: the development gateway when it loads, else a stub. */
+async function serveApp(dir: string): Promise<Served> {
+  try {
+    const { startServer } = await import('../gateway/server')
+    const running = await startServer({ port: 0, distDir: dir, log: () => {} })
+    return { url: running.url, close: () => running.close() }
+  } catch (err) {
+    console.warn(`gateway not usable (${err instanceof Error ? err.message : String(err)}); serving dist with a stub API`)
+    return serveStatic(dir, (pathname) => {
+      if (pathname === '/settings.json') return {}
+      if (pathname === DETECT_SWITCH_PATH) return { code: 200, message: 'success', data: 1 }
+      return null
+    })
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+
+    // Bodies of every script and style sheet, by address; which of them count is decided by resource timing.
+    const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; gzip: number } | null>>()
+    page.on('response', (res) => {
+      const type = res.request().resourceType()
+      const contentType = res.headers()['content-type'] ?? ''
+      const kind = type === 'stylesheet' || contentType.includes('text/css') ? 'css'
+        : type === 'script' || contentType.includes('javascript') ? 'js' : null
+      if (!kind || bodies.has(res.url())) return
+      bodies.set(
+        res.url(),
+        res.body().then(
+          (b) => ({ kind, gzip: gzipSync(b, { level: 9 }).length }),
+          () => null,
+        ),
+      )
+    })
+
+    await page.goto(url, { waitUntil: 'commit' })
+    const handle = await page.waitForFunction(
+      (name) => {
+        const mark = performance.getEntriesByName(name, 'mark')[0]
+        if (!mark) return null
+        const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.responseEnd <= mark.startTime)
+          .map((r) => r.name)
+        return { startTime: mark.startTime, loaded }
+      },
+      MARK,
+      { timeout: MARK_TIMEOUT_MS, polling: 50 },
+    )
+    const { startTime, loaded } = (await handle.jsonValue()) as { startTime: number; loaded: string[] }
+
+    let jsGzip = 0
+    let cssGzip = 0
+    for (const name of loaded) {
+      const found = await bodies.get(name)
+      if (!found) continue
+      if (found.kind === 'js') jsGzip += found.gzip
+      else cssGzip += found.gzip
+      if (VERBOSE) console.log(`  ${found.kind} ${found.gzip} B  ${new URL(name).pathname}`)
+    }
+    return { coldStartMs: startTime, jsGzip, cssGzip }
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+async function bench(browser: Browser, name: string, serve: () => Promise<Served>): Promise<Sample> {
+  const served = await serve()
+  try {
+    const samples: Sample[] = []
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, served.url))
+    console.log(`${name}: ${samples.map((s) => s.coldStartMs.toFixed(0)).join(', ')} ms`)
+    return {
+      coldStartMs: median(samples.map((s) => s.coldStartMs)),
+      jsGzip: median(samples.map((s) => s.jsGzip)),
+      cssGzip: median(samples.map((s) => s.cssGzip)),
+    }
+  } finally {
+    await served.close()
+  }
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  const line = (r: string[]) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ')
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
+}
+
+async function main(): Promise<void> {
+  // `--only baseline` measures the baseline alone (no app build needed).
+  const onlyBaseline = process.argv.includes('--only') && process.argv.includes('baseline')
+  const appDir = path.join(ROOT, 'dist')
+  const baselineDir = path.join(ROOT, 'bench', 'dist-baseline')
+  for (const dir of onlyBaseline ? [baselineDir] : [appDir, baselineDir]) {
+    if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir}/index.html is missing: run scripts/bench.sh, which builds it`)
+  }
+
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync']
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+  try {
+    const baseline = await bench(browser, 'baseline', () => serveStatic(baselineDir))
+    const app = onlyBaseline ? null : await bench(browser, 'app', () => serveApp(appDir))
+    const kB = (n: number) => (n / 1024).toFixed(1)
+    const ratio = (a: number | undefined, b: number) => (a === undefined ? '-' : b > 0 ? (a / b).toFixed(2) : '-')
+    const rows: Array<[string, (s: Sample) => number, (n: number) => string]> = [
+      ['cold start to first screen ready (ms)', (s) => s.coldStartMs, (n) => n.toFixed(0)],
+      ['JS gzip (kB)', (s) => s.jsGzip, kB],
+      ['CSS gzip (kB)', (s) => s.cssGzip, kB],
+    ]
+    console.log(`\nmedian of ${RUNS} runs, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cache off\n`)
+    console.log(
+      table([
+        ['', 'app', 'baseline', 'ratio'],
+        ...rows.map(([label, pick, fmt]) => [
+          label,
+          app ? fmt(pick(app)) : '-',
+          fmt(pick(baseline)),
+          ratio(app ? pick(app) : undefined, pick(baseline)),
+        ]),
+      ]),
+    )
+  } finally {
+    await browser.close()
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err))
+  process.exit(1)
+})

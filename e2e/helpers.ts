@@ -1,0 +1,65 @@
+// Shared pieces of the browser tests: the gateway's test paths and a `test` that resets the gateway first.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect }
+
+export const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+export const DETECT_SWITCH_PATH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
+
+/** A stand-in reply for one gateway path, as POST /__test/override takes it. */
+export interface OverrideSpec {
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  fail?: 'network' | 'timeout'
+  times?: number
+}
+
+async function post(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const res = await request.post(path, { data })
+  if (!res.ok()) throw new Error(`POST ${path} answered ${res.status()}: ${await res.text()}`)
+}
+
+/** Back to the demo data, no overrides, an empty request log. */
+export function resetGateway(request: APIRequestContext): Promise<void> {
+  return post(request, '/__test/reset', {})
+}
+
+/** Sets fields of the gateway's store (unknown field names are refused by the gateway). */
+export function setState(request: APIRequestContext, state: Record<string, unknown>): Promise<void> {
+  return post(request, '/__test/state', state)
+}
+
+export function override(request: APIRequestContext, spec: OverrideSpec): Promise<void> {
+  return post(request, '/__test/override', spec)
+}
+
+export function clearOverride(request: APIRequestContext, path: string): Promise<void> {
+  return post(request, '/__test/override', { path, clear: true })
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png`, animations: 'disabled' })
+}
+
+/** The app's launch: the advertisement overlay and the splash screen have both gone. */
+export async function launched(page: Page): Promise<void> {
+  await expect(page.locator('iframe[data-overlay-id="advertise"]')).toHaveCount(0, { timeout: 8000 })
+  await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 })
+}
+
+// Every test starts from a fresh gateway: the tests share one server.
+export const test = base.extend<{ freshGateway: void }>({
+  freshGateway: [
+    async ({ request }, use) => {
+      await resetGateway(request)
+      await use()
+    },
+    { auto: true },
+  ],
+})
