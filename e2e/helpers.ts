@@ -63,3 +63,24 @@ export const test = base.extend<{ freshGateway: void }>({
     { auto: true },
   ],
 })
+
+/** A login token of a demo account (the approved demo doctor when no number is given). */
+export async function demoToken(request: APIRequestContext, phone?: string): Promise<string> {
+  const res = await request.post('/__test/login', { data: phone ? { phone } : {} })
+  if (!res.ok()) throw new Error(`POST /__test/login answered ${res.status()}: ${await res.text()}`)
+  const body = (await res.json()) as { token?: unknown }
+  if (typeof body.token !== 'string') throw new Error('no token from /__test/login')
+  return body.token
+}
+
+/** Puts values into the app's storage before it starts (the browser device keeps JSON under "lh:"). */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(`lh:${k}`, JSON.stringify(v))
+  }, Object.entries(values))
+}
+
+/** Signed in as a demo doctor before the app starts, with the phone sign-in pop-up already seen. */
+export async function signIn(page: Page, request: APIRequestContext, phone?: string): Promise<void> {
+  await presetStorage(page, { token: await demoToken(request, phone), firstShowHomeAutoCoupon: 'no' })
+}

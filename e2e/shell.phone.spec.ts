@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DETECT_SWITCH_PATH, expect, launched, screenshot, setState, test } from './helpers'
+import { DETECT_SWITCH_PATH, expect, launched, screenshot, setState, signIn, test } from './helpers'
 
 const ALL_TABS = ['首页', '药房', '检测', '采购', '我的']
 const WITHOUT_DETECT = ['首页', '药房', '采购', '我的']
@@ -17,7 +17,18 @@ async function startWithSwitch(page: Page, load: () => Promise<unknown>): Promis
   )
 }
 
-test('cold start: the launch picture comes and goes, then the five tabs', async ({ page }) => {
+test('cold start signed out: the launch picture comes and goes, then the login in place of the home tab', async ({ page }) => {
+  await page.goto('/')
+  const ad = page.locator('iframe[data-overlay-id="advertise"]')
+  await expect(ad).toBeVisible()
+  await launched(page)
+  await expect(page.getByText('手机号快捷登录')).toBeVisible()
+  await expect(page.locator('nav.app-tabbar')).toHaveCount(0)
+  await screenshot(page, 'login-phone')
+})
+
+test('cold start signed in: the launch picture comes and goes, then the five tabs', async ({ page, request }) => {
+  await signIn(page, request)
   await page.goto('/')
   const ad = page.locator('iframe[data-overlay-id="advertise"]')
   await expect(ad).toBeVisible()
@@ -28,6 +39,7 @@ test('cold start: the launch picture comes and goes, then the five tabs', async 
 })
 
 test('the detection switch decides whether the phone shows 检测', async ({ page, request }) => {
+  await signIn(page, request)
   const cases: Array<{ value: unknown; tabs: string[] }> = [
     { value: 0, tabs: WITHOUT_DETECT },
     { value: 2, tabs: WITHOUT_DETECT },
@@ -43,7 +55,8 @@ test('the detection switch decides whether the phone shows 检测', async ({ pag
   }
 })
 
-test('tapping 药房 selects it; the address bar shows its path only', async ({ page }) => {
+test('tapping 药房 selects it; the address bar shows its path only', async ({ page, request }) => {
+  await signIn(page, request)
   await page.goto('/')
   await launched(page)
   const pharmacy = tabItems(page).filter({ hasText: '药房' })

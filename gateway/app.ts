@@ -3,7 +3,8 @@
 import { defaultConfig, type AppConfig } from '../src/config'
 import { createRouter, fail, ok } from './router'
 import { services } from './routes'
-import { createDemoStore, type Store } from './store'
+import { createDemoStore, DEFAULT_DEMO_PASSWORD, DEMO_PHONES, type Store } from './store'
+import { issueToken } from './accounts'
 import type {
   Envelope,
   GatewayRequest,
@@ -25,6 +26,8 @@ export interface GatewayOptions {
   settings?: Partial<AppConfig>
   /** Where operator-facing lines go (default: nowhere; the server passes console.log). */
   log?: (line: string) => void
+  /** Password of the demo accounts (default: env GATEWAY_DEMO_PASSWORD, else the development default). */
+  demoPassword?: string
 }
 
 export interface Gateway {
@@ -95,16 +98,28 @@ function replyProblem(r: Record<string, unknown>): string | null {
   return null
 }
 
+/** Checks a settings patch: known keys only, texts for texts, a known tablet layout. */
+function settingsProblem(patch: Record<string, unknown>): string | null {
+  for (const [key, value] of Object.entries(patch)) {
+    if (!(key in defaultConfig)) return `unknown setting: ${key}`
+    if (key === 'tabletLayout' ? value !== 'phone' && value !== 'wide' : typeof value !== 'string') return `bad value for setting ${key}`
+  }
+  return null
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createGateway(opts: GatewayOptions = {}): Gateway {
   const testMode = opts.testMode === true
   const log = opts.log ?? (() => {})
   const settings = gatewaySettings(opts.settings)
+  // What a test patched in is undone by a reset, so one test's layout cannot leak into the next.
+  const startSettings: AppConfig = { ...settings }
+  const demoPassword = opts.demoPassword || process.env.GATEWAY_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
   const router = createRouter()
   for (const register of services) register(router)
 
-  const store: Store = createDemoStore()
+  const store: Store = createDemoStore(demoPassword)
   const received: GatewayRequest[] = []
   const overrides = new Map<string, OverrideReply & { left: number }>()
 
@@ -122,10 +137,16 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
     overrides.clear()
     received.length = 0
     for (const key of Object.keys(store)) delete (store as unknown as Record<string, unknown>)[key]
-    Object.assign(store, createDemoStore())
+    Object.assign(store, createDemoStore(demoPassword))
+    Object.assign(settings, startSettings)
   }
 
   function testPath(req: GatewayRequest): GatewayResponse {
+    if (req.path === '/__test/sms' && req.method === 'GET') {
+      // The code last "sent" to a number, so browser tests can sign in without reading the console.
+      const sms = store.sms[req.query.get('phone') ?? '']
+      return sms ? json(200, { code: sms.code }) : json(404, { code: null })
+    }
     if (req.method !== 'POST') return json(404, NOT_FOUND)
     const body = req.body ?? {}
     if (!isRecord(body)) return json(400, fail(400, 'body must be a JSON object'))
@@ -150,6 +171,29 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
         override(body.path, reply)
         return json(200, ok(null))
       }
+      case '/__test/review': {
+        // Moves one account's review state; /__test/state would replace the whole accounts map.
+        const account = typeof body.phone === 'string' ? store.accounts[body.phone] : undefined
+        if (!account) return json(400, fail(400, 'phone must name an account'))
+        if (body.auditState !== 0 && body.auditState !== 3 && body.auditState !== 4) return json(400, fail(400, 'auditState must be 0, 3 or 4'))
+        if (body.rejectReason !== undefined && typeof body.rejectReason !== 'string') return json(400, fail(400, 'rejectReason must be a text'))
+        account.auditState = body.auditState
+        if (body.rejectReason !== undefined) account.rejectReason = body.rejectReason
+        return json(200, ok(null))
+      }
+      case '/__test/login': {
+        // A signed-in session for browser tests: a token of an account, the approved demo account by default.
+        const phone = body.phone === undefined ? DEMO_PHONES.approved : body.phone
+        if (typeof phone !== 'string' || !store.accounts[phone]) return json(400, fail(400, 'phone must name an account'))
+        return json(200, { token: `Bearer ${issueToken(store, phone)}` })
+      }
+      case '/__test/settings': {
+        // Patches the served settings file (the tablet layout, say); the app reads it at its next start.
+        const problem = settingsProblem(body)
+        if (problem) return json(400, fail(400, problem))
+        Object.assign(settings, body)
+        return json(200, ok(null))
+      }
       case '/__test/state': {
         // Only known fields, so a misspelt name fails the test that sent it instead of doing nothing.
         const unknown = Object.keys(body).filter((k) => !(k in store))
@@ -171,6 +215,7 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
     const handler = byMethod.get(req.method === 'HEAD' ? 'GET' : req.method)
     if (!handler) return json(405, fail(405, '请求方法不支持'))
     const ctx: HandlerContext = {
+      path: req.path,
       query: req.query,
       body: req.body,
       headers: req.headers,
@@ -202,12 +247,14 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
       if (o.delayMs) await sleep(o.delayMs)
       throw { kind: 'network' } satisfies TransportFailure
     }
-    const real = await answer(req)
+    // A scripted body replaces the answer entirely, so the handler's side effects do not happen either
+    // (a failed registration must not create the account).
+    const real = o.body !== undefined ? null : await answer(req)
     if (o.delayMs) await sleep(o.delayMs)
     return {
-      status: o.status ?? 200,
-      headers: o.body !== undefined ? { 'content-type': JSON_TYPE } : real.headers,
-      body: o.body !== undefined ? o.body : real.body,
+      status: o.status ?? real?.status ?? 200,
+      headers: real ? real.headers : { 'content-type': JSON_TYPE },
+      body: real ? real.body : o.body,
     }
   }
 

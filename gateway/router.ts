@@ -13,10 +13,15 @@ export interface RouteTable extends Router {
   lookup(path: string): Map<string, Handler> | undefined
 }
 
+/** A registered path ending in "/*" answers every path below it (files served by name). */
+const PREFIX_MARK = '/*'
+
 export function createRouter(): RouteTable {
   const routes = new Map<string, Map<string, Handler>>()
+  const prefixes: string[] = []
   const add = (method: string, path: string, handler: Handler): void => {
     if (!path.startsWith('/')) throw new Error(`route path must start with "/": ${path}`)
+    if (path.endsWith(PREFIX_MARK) && !routes.has(path)) prefixes.push(path.slice(0, -1))
     let byMethod = routes.get(path)
     if (!byMethod) routes.set(path, (byMethod = new Map()))
     // Two services claiming one path is a copy-paste slip; fail at start rather than answer wrongly.
@@ -26,6 +31,11 @@ export function createRouter(): RouteTable {
   return {
     get: (path, handler) => add('GET', path, handler),
     post: (path, handler) => add('POST', path, handler),
-    lookup: (path) => routes.get(path),
+    lookup: (path) => {
+      const exact = routes.get(path)
+      if (exact) return exact
+      const prefix = prefixes.filter((p) => path.startsWith(p) && path.length > p.length).sort((a, b) => b.length - a.length)[0]
+      return prefix === undefined ? undefined : routes.get(prefix + '*')
+    },
   }
 }

@@ -13,6 +13,8 @@ import { createGateway, SETTINGS_PATH, TEST_PREFIX, type Gateway, type GatewayRe
 export const HOST = '127.0.0.1'
 export const DEFAULT_PORT = 4310
 export const BODY_LIMIT = 1024 * 1024
+/** A multipart upload may carry a 5 MiB picture and its part headers; the upload route checks the file itself. */
+export const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024 + 64 * 1024
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 4310. */
@@ -91,12 +93,13 @@ class BodyError extends Error {
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = /^multipart\//i.test(req.headers['content-type'] ?? '') ? UPLOAD_BODY_LIMIT : BODY_LIMIT
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         reject(new BodyError(413, '请求体过大'))
         req.pause()
         return

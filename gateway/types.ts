@@ -24,6 +24,8 @@ export interface Envelope {
 }
 
 export interface HandlerContext {
+  /** The request's path (what a "/*" route was matched against). */
+  path: string
   query: URLSearchParams
   body: unknown
   /** Header names in lower case. */

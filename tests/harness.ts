@@ -4,13 +4,15 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createGateway, type Gateway } from '../gateway/app'
+import { issueToken } from '../gateway/accounts'
+import { DEMO_PHONES } from '../gateway/store'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, SystemInfo } from '@/platform/types'
+import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, SystemInfo, UploadRequest } from '@/platform/types'
 import type { AppConfig } from '@/config'
 import {
   appHide, appShow, getApp, startApp, usePlatform, type NavOptions,
 } from '@/runtime'
-import { callHook, navigateTo, reLaunch, resetRouter, routerState, startPullDownRefresh, topPage } from '@/runtime/router'
+import { callHook, navigateTo, navigationSettled, reLaunch, resetRouter, routerState, startPullDownRefresh, topPage } from '@/runtime/router'
 import { feedbackState, closeModal, resetFeedback } from '@/runtime/feedback'
 import { events } from '@/runtime/events'
 import { registry } from '@/app/registry'
@@ -32,6 +34,8 @@ export interface HarnessOptions {
   /** Settings served by the gateway's settings file. */
   settings?: Partial<AppConfig>
   system?: Partial<SystemInfo>
+  /** Signed in before the start: the approved demo doctor, or the demo account of this number. */
+  signedIn?: boolean | string
   /** Runs before the app starts: script the device or the gateway. */
   before?: (device: MemoryPlatform, gateway: Gateway) => void
 }
@@ -82,7 +86,39 @@ function downloadFromGateway(gateway: Gateway) {
   }
 }
 
+/** Uploads to the in-process gateway as a browser would: one multipart body with the file and the form fields. */
+function uploadToGateway(gateway: Gateway) {
+  return async (req: UploadRequest): Promise<HttpResponse> => {
+    const u = new URL(req.url, `${ORIGIN}/`)
+    const boundary = `----harness${Math.random().toString(16).slice(2)}`
+    const parts: Buffer[] = []
+    for (const [k, v] of Object.entries(req.formData ?? {})) {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+    }
+    const type = req.file.blob?.type || req.file.type || 'application/octet-stream'
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${req.name}"; filename="${req.file.name}"\r\nContent-Type: ${type}\r\n\r\n`),
+      req.file.blob ? Buffer.from(await req.file.blob.arrayBuffer()) : Buffer.alloc(0),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    )
+    try {
+      const res = await gateway.handle({
+        method: 'POST',
+        path: u.pathname,
+        query: u.searchParams,
+        headers: { ...(req.headers ?? {}), 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body: Buffer.concat(parts),
+      })
+      return { status: res.status, data: res.body, headers: res.headers }
+    } catch {
+      throw { errMsg: 'uploadFile:fail network' }
+    }
+  }
+}
+
 export class Harness {
+  /** The stored login token when the harness started signed in ('' otherwise). */
+  token = ''
   constructor(
     readonly device: MemoryPlatform,
     readonly gateway: Gateway,
@@ -96,6 +132,9 @@ export class Harness {
 
   /** Lets every pending promise and render settle without moving the clock. */
   async flush(): Promise<void> {
+    for (let i = 0; i < 3; i++) await flushPromises()
+    // A navigation may wait for a screen's code to load: let it finish, then let its hooks settle.
+    await navigationSettled()
     for (let i = 0; i < 3; i++) await flushPromises()
   }
 
@@ -225,6 +264,19 @@ export class Harness {
     events.clear()
     vi.useRealTimers()
   }
+
+  /** Types `value` into the shown screen's first field whose placeholder is `target` (else a CSS selector), as a user would. */
+  async type(target: string, value: string): Promise<void> {
+    const s = this.screen()
+    const byPlaceholder = [...s.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find((e) => e.placeholder === target)
+    const el = byPlaceholder ?? s.querySelector<HTMLInputElement | HTMLTextAreaElement>(target)
+    if (!el) throw new Error(`nothing to type into: "${target}" on ${topPage()?.path}`)
+    el.focus()
+    el.value = value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.blur()
+    await this.flush()
+  }
 }
 
 let active: Harness | null = null
@@ -238,8 +290,18 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   events.clear()
   const gateway = createGateway({ testMode: true, settings: opts.settings })
   let device!: MemoryPlatform
-  device = createMemoryPlatform({ http: toGateway(() => device, gateway), download: downloadFromGateway(gateway), system: opts.system })
+  device = createMemoryPlatform({
+    http: toGateway(() => device, gateway),
+    upload: uploadToGateway(gateway),
+    download: downloadFromGateway(gateway),
+    system: opts.system,
+  })
   for (const [k, v] of Object.entries(opts.storage ?? {})) device.storageMap.set(k, v)
+  let token = ''
+  if (opts.signedIn) {
+    token = `Bearer ${issueToken(gateway.store, typeof opts.signedIn === 'string' ? opts.signedIn : DEMO_PHONES.approved)}`
+    device.storageMap.set('token', token)
+  }
   opts.before?.(device, gateway)
   usePlatform(device)
   await loadSettings(device)
@@ -249,6 +311,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   await vi.advanceTimersByTimeAsync(0)
   const app = await started
   const h = new Harness(device, gateway, root, () => app.stop())
+  h.token = token
   await h.flush()
   active = h
   return h
@@ -257,4 +320,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
 export function stopHarness(): void {
   active?.dispose()
   active = null
+}
+
+/** Loads the screens of `paths` ahead, so that a navigation a tap starts completes within `flush()`. */
+export async function preloadScreens(...paths: string[]): Promise<void> {
+  await Promise.all(paths.map((p) => registry.routes.find((r) => r.path === p)?.load?.()))
 }

@@ -1,8 +1,14 @@
 // Every service of the gateway: add a file beside this one and list its `register` here.
 import type { Router } from '../types'
 import { register as base } from './base'
+import { register as clindoctLogin } from './clindoct-login'
+import { register as clindoctRegister } from './clindoct-register'
 import { register as files } from './files'
+import { register as marketing } from './marketing'
 import { register as patient } from './patient'
+import { register as reception } from './reception'
+import { register as sms } from './sms'
 import { register as third } from './third'
+import { register as upload } from './upload'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing]

@@ -24,13 +24,13 @@ afterEach(stopHarness)
 
 describe('sending', () => {
   it('sends POST data as the JSON body with the stored token and the JSON content type', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer abc' } })
+    const h = await startHarness({ signedIn: true })
     h.gateway.override(PATH, { body: { code: 200, data: null } })
     const res = await call(h, { url: PATH, data: { pageNum: 1, pageSize: 10 } })
     expect(res).toEqual({ ok: true, value: { code: 200, data: null } })
     const sent = h.sent().at(-1)!
     expect(sent).toMatchObject({ method: 'POST', path: PATH, body: { pageNum: 1, pageSize: 10 } })
-    expect(sent.headers).toMatchObject({ Authorization: 'Bearer abc', 'Content-Type': 'application/json' })
+    expect(sent.headers).toMatchObject({ Authorization: h.token, 'Content-Type': 'application/json' })
   })
 
   it('sends GET data in the query only, lists as repeated keys, values whole', async () => {
@@ -66,7 +66,7 @@ describe('replies with HTTP 200 and a failing code', () => {
     [{ code: '200', message: '文本码' }, '文本码'],
     ['not json', '系统异常，请联系管理员'],
   ])('%j shows the toast %s for 3000 ms and fails with the body', async (body, text) => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     const res = await answer(h, body)
     expect(res).toEqual({ ok: false, value: body })
     expect(h.toast()).toBe(text)
@@ -74,15 +74,15 @@ describe('replies with HTTP 200 and a failing code', () => {
     expect(h.toast()).toBe(text)
     await h.advance(1)
     expect(h.toast()).toBeNull()
-    expect(h.storage('token')).toBe('Bearer t')
+    expect(h.storage('token')).toBe(h.token)
   })
 
   it('601 keeps the token and shows the modal without cancel; the caller fails before it closes', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     const res = await answer(h, { code: 601, message: 'x' })
     expect(res.ok).toBe(false)
     expect(h.modal()).toMatchObject({ title: '', content: '用户账号已被注销，请重新注册登录~', showCancel: false })
-    expect(h.storage('token')).toBe('Bearer t')
+    expect(h.storage('token')).toBe(h.token)
     expect(h.toast()).toBeNull()
   })
 
@@ -90,7 +90,7 @@ describe('replies with HTTP 200 and a failing code', () => {
     [false, '/pages/login/login'],
     [true, '/pagesB/login/login'],
   ])('401 removes the token and relaunches on the login screen (isPad %s)', async (isPad, route) => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     h.device.storageMap.set('isPad', isPad)
     await answer(h, { code: 401 })
     await h.flush()
@@ -100,7 +100,7 @@ describe('replies with HTTP 200 and a failing code', () => {
   })
 
   it('8001 hides the loading indicator and shows nothing', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     const { showLoading } = await import('@/runtime')
     showLoading({ title: '加载中' })
     const res = await answer(h, { code: 8001, message: 'quiet' })
@@ -108,7 +108,7 @@ describe('replies with HTTP 200 and a failing code', () => {
     expect(h.loading()).toBe(false)
     expect(h.toast()).toBeNull()
     expect(h.modal()).toBeNull()
-    expect(h.storage('token')).toBe('Bearer t')
+    expect(h.storage('token')).toBe(h.token)
   })
 
   it.each([
@@ -117,7 +117,7 @@ describe('replies with HTTP 200 and a failing code', () => {
     [7002, '诊所&原因#50%', '4', '您的诊所已被停用，请联系销售人员诊所&原因#50%'],
     [7002, undefined, '4', '您的诊所已被停用，请联系销售人员'],
   ])('%i with message %s relaunches the status screen with status %s', async (code, message, status, text) => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     await answer(h, { code, message })
     await h.flush()
     expect(h.storage('token')).toBeUndefined()
@@ -126,7 +126,7 @@ describe('replies with HTTP 200 and a failing code', () => {
   })
 
   it('403 removes the token, shows the modal and relaunches on the login screen only when it closes', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     const res = await answer(h, { code: 403 })
     expect(res.ok).toBe(false)
     expect(h.storage('token')).toBeUndefined()
@@ -137,7 +137,7 @@ describe('replies with HTTP 200 and a failing code', () => {
   })
 
   it('a second 403 while the first modal is open is dropped; one relaunch follows', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer t' } })
+    const h = await startHarness({ signedIn: true })
     await answer(h, { code: 403 })
     await answer(h, { code: 403 })
     expect(h.modal()).not.toBeNull()
@@ -229,11 +229,11 @@ describe('pull-down refresh and secrets', () => {
   })
 
   it('never writes a request address, a code, a password or the token to the log', async () => {
-    const h = await startHarness({ storage: { token: 'Bearer secret-token' } })
+    const h = await startHarness({ signedIn: true })
     h.gateway.override(PATH, { body: { code: 500, message: 'x' } })
     await call(h, { url: PATH, method: 'GET', data: { passWord: 'pw-123', captcha: '9876', code: '5432' } })
     await getDetectSwitch().catch(() => undefined)
     const lines = h.device.logs.join('\n')
-    for (const secret of ['secret-token', 'pw-123', '9876', '5432', PATH, 'passWord']) expect(lines).not.toContain(secret)
+    for (const secret of [h.token.slice(7), 'pw-123', '9876', '5432', PATH, 'passWord']) expect(lines).not.toContain(secret)
   })
 })

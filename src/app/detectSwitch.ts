@@ -1,16 +1,2 @@
-import { hideTabBarItem, showTabBarItem } from '@/runtime'
-
-export const DETECT_TAB_INDEX = 2
-
-/** Whether the "检测" tab is shown for a switch value: 0 never, 1 phones, 2 tablets, else always. */
-export function detectTabVisible(value: unknown, isPad: boolean): boolean {
-  if (value === 0) return false
-  if (value === 1) return !isPad
-  if (value === 2) return isPad
-  return true
-}
-
-export function applyDetectSwitch(value: unknown, isPad: boolean): void {
-  if (detectTabVisible(value, isPad)) showTabBarItem(DETECT_TAB_INDEX)
-  else hideTabBarItem(DETECT_TAB_INDEX)
-}
+// The rule lives with the screens (the home tab applies it too); the shell keeps its old import.
+export { DETECT_TAB_INDEX, applyDetectSwitch, detectTabVisible } from '@/common/detectSwitch'

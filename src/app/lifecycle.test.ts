@@ -11,9 +11,9 @@ afterEach(stopHarness)
 
 describe('launch', () => {
   it('removes adTime and address, keeps other keys, stores isPad false and locks portrait', async () => {
-    const h = await startHarness({ storage: { adTime: Date.now(), address: '某地', token: 'Bearer t', phonepas: '13800000000' } })
+    const h = await startHarness({ signedIn: true, storage: { adTime: Date.now(), address: '某地', phonepas: '13800000000' } })
     expect(h.storage('address')).toBeUndefined()
-    expect(h.storage('token')).toBe('Bearer t')
+    expect(h.storage('token')).toBe(h.token)
     expect(h.storage('phonepas')).toBe('13800000000')
     expect(h.storage('isPad')).toBe(false)
     expect(h.device.orientationLocks).toBe(2)
@@ -48,6 +48,7 @@ describe('the detection switch', () => {
     [0, true, false],
   ])('value %j with tablet %s shows the third tab: %s', async (value, tablet, shown) => {
     const h = await startHarness({
+      signedIn: true,
       settings: tablet ? { tabletLayout: 'wide' } : {},
       system: tablet ? { screenWidth: 1024, windowWidth: 1024 } : {},
       before: (_d, g) => g.override(SWITCH, { body: { code: 200, message: 'success', data: value } }),
@@ -57,7 +58,7 @@ describe('the detection switch', () => {
   })
 
   it('is fetched again on every return; a failed fetch keeps the tab and the stored value', async () => {
-    const h = await startHarness({ before: (_d, g) => g.override(SWITCH, { body: { code: 200, data: 0 } }) })
+    const h = await startHarness({ signedIn: true, before: (_d, g) => g.override(SWITCH, { body: { code: 200, data: 0 } }) })
     expect(h.tabs()).not.toContain('检测')
     await h.background()
     h.gateway.override(SWITCH, { status: 500, body: { code: 500 } })
@@ -98,7 +99,7 @@ describe('the background flag and the tab-switch mark', () => {
   })
 
   it('changeSwitchTab is 1 for 2000 ms after a switch; the first timer is not cancelled', async () => {
-    const h = await startHarness()
+    const h = await startHarness({ signedIn: true })
     await switchTab({ url: '/pages/pharmacy/pharmacy' })
     await h.flush()
     expect(h.storage('changeSwitchTab')).toBe(1)

@@ -34,7 +34,7 @@ let h: Harness
 const originals = new Map<string, RouteRecord['load']>()
 
 async function start(): Promise<Harness> {
-  h = await startHarness()
+  h = await startHarness({ signedIn: true })
   for (const [path, name] of [['/pages/case/index', 'A'], ['/pages/case/caseDetail', 'B'], ['/pages/order/index', 'C']] as const) {
     originals.set(path, findRouteRecord(path)!.load)
     useProbe(path, name)
@@ -95,7 +95,7 @@ describe('the navigation stack', () => {
     expect(log).toContain('A unload')
     await switchTab({ url: '/pages/home/home' })
     expect(h.stack()).toEqual(['/pages/home/home'])
-    expect(h.text()).toContain('/pages/home/home')
+    expect(h.text()).toContain('岚禾社区诊所')
   })
 
   it('lets a screen call the methods of every screen below it', async () => {

@@ -112,6 +112,15 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked for so far has finished (tests wait on it). */
+export async function navigationSettled(): Promise<void> {
+  let seen: Promise<unknown> | null = null
+  while (seen !== queue) {
+    seen = queue
+    await seen
+  }
+}
+
 function fail(api: string, why: string): NavError {
   return { errMsg: `${api}:fail ${why}` }
 }

@@ -39,19 +39,20 @@ export function useCodeCountdown() {
   const yanzhengma = computed(() => codeLabel(second.value))
 
   /**
-   * Runs one send. Phone forms count from the reply (`countFrom: 'reply'`, a spinner meanwhile);
-   * tablet forms show 60 as soon as the request goes out (`countFrom: 'request'`). A failed send
+   * Runs one send. Phone forms show a spinner meanwhile (`countFrom: 'reply'`); tablet forms show 60
+   * as soon as the request goes out (`countFrom: 'request'`). A failed send
    * ends the countdown at once. Resolves with the reply, or undefined when the tap was ignored or
    * the send failed.
    */
   async function run<T>(send: () => Promise<T>, countFrom: 'reply' | 'request' = 'reply'): Promise<T | undefined> {
     if (busy.value) return undefined
-    if (countFrom === 'request') start()
+    // The tablet forms show 60 at the tap; both count down only once the send has succeeded.
+    if (countFrom === 'request') second.value = COUNTDOWN_FROM
     else yzmLoading.value = true
     try {
       const res = await send()
       yzmLoading.value = false
-      if (countFrom === 'reply') start()
+      start()
       return res
     } catch {
       clear()

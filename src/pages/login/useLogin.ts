@@ -1,0 +1,160 @@
+// What the three login screens share: the remembered login and the login outcome.
+//
+// The number and the remember-me choice live in the plain store; the password only ever in the
+// device's protected credential store, under the number it belongs to. Where that store is missing
+// the password is simply not remembered.
+import type { LoginResult } from '@/api/models'
+import { getStorageSync, logger, platform, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+
+export const TOKEN_KEY = 'token'
+export const PHONEPAS_KEY = 'phonepas'
+export const RECHECKED_KEY = 'reChecked'
+
+export const PHONE_STATUS_ROUTE = '/pages/login/regsuccess'
+export const PAD_STATUS_ROUTE = '/pagesB/login/regsuccess'
+export const HOME_ROUTE = '/pages/home/home'
+
+export const AGREEMENT_PRIVACY_ROUTE = '/pages/login/agreement'
+export const AGREEMENT_SERVICE_ROUTE = '/pages/login/agreements'
+
+export const MSG_AGREEMENT = '请先阅读《软件用户协议》'
+export const MSG_NOT_REGISTERED = '该手机号码未注册，请注册！'
+
+const log = logger('login')
+
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+function read(key: string): unknown {
+  try {
+    return getStorageSync(key)
+  } catch {
+    return ''
+  }
+}
+
+/** The number of the last login that remembered it, or ''. */
+export function rememberedPhone(): string {
+  const v = read(PHONEPAS_KEY)
+  const phone = v && typeof v === 'object' ? (v as { phone?: unknown }).phone : undefined
+  return typeof phone === 'string' ? phone : ''
+}
+
+/** The remember-me choice; absent (or anything but true) counts as off. */
+export function rememberedChoice(): boolean {
+  return read(RECHECKED_KEY) === true
+}
+
+// Credential calls run one after another, so a password saved by one login is there for the screen
+// built next, and a removal cannot overtake the save it follows.
+let credentialQueue: Promise<unknown> = Promise.resolve()
+
+function credentialTask<T>(what: string, task: () => Promise<T>, fallback: T): Promise<T> {
+  const run = credentialQueue.then(async () => {
+    const store = platform().credentials
+    if (!store.available()) return fallback
+    try {
+      return await task()
+    } catch {
+      // Only what failed: the reason of a credential failure is not ours to pass on.
+      log.warn(`remembered password: ${what} failed`)
+      return fallback
+    }
+  })
+  credentialQueue = run
+  return run
+}
+
+/**
+ * The remembered password of the remembered number, or '' when there is none, the remember-me
+ * choice is off or the device has no protected credential store.
+ */
+export function rememberedPassword(): Promise<string> {
+  const phone = rememberedPhone()
+  if (!phone || !rememberedChoice()) return Promise.resolve('')
+  return credentialTask('load', async () => (await platform().credentials.load(phone)) ?? '', '')
+}
+
+function forgetPassword(...phones: string[]): void {
+  for (const id of new Set(phones.filter(Boolean))) {
+    void credentialTask('remove', () => platform().credentials.remove(id), undefined)
+  }
+}
+
+function keepPassword(phone: string, password: string): void {
+  const before = rememberedPhone()
+  // One remembered password at a time: another number's entry goes.
+  if (before && before !== phone) forgetPassword(before)
+  void credentialTask('save', () => platform().credentials.save(phone, password), undefined)
+}
+
+/** SMS-code login on a phone: keeps the number, empties the password, leaves the choice alone. */
+export function rememberAfterCodeLogin(phone: string): void {
+  forgetPassword(rememberedPhone(), phone)
+  setStorageSync(PHONEPAS_KEY, { phone })
+}
+
+/** Password login on a phone: the number always, the password only with the box on. */
+export function rememberAfterPasswordLogin(phone: string, password: string, checked: boolean): void {
+  setStorageSync(RECHECKED_KEY, checked)
+  if (checked) keepPassword(phone, password)
+  else forgetPassword(rememberedPhone(), phone)
+  setStorageSync(PHONEPAS_KEY, { phone })
+}
+
+/** Tablet login: `keep` (box on, password panel) remembers everything, any other login forgets it all. */
+export function rememberOnTablet(phone: string, password: string, keep: boolean): void {
+  if (keep) {
+    setStorageSync(RECHECKED_KEY, true)
+    keepPassword(phone, password)
+    setStorageSync(PHONEPAS_KEY, { phone })
+    return
+  }
+  forgetPassword(rememberedPhone(), phone)
+  removeStorageSync(RECHECKED_KEY)
+  removeStorageSync(PHONEPAS_KEY)
+}
+
+/** A reply's `data` that carries a login token; anything else is not a login. */
+export function asLoginResult(data: unknown): LoginResult | null {
+  if (!data || typeof data !== 'object') return null
+  const r = data as Record<string, unknown>
+  if (typeof r.token !== 'string' || !r.token) return null
+  const state = typeof r.auditState === 'number' ? r.auditState : typeof r.auditState === 'string' && r.auditState.trim() ? Number(r.auditState) : NaN
+  return { token: r.token, auditState: state, salesmanPhone: typeof r.salesmanPhone === 'string' ? r.salesmanPhone : '' }
+}
+
+export interface LoginOutcome {
+  /** Clears the screen's busy flag. */
+  done: () => void
+  /** The screen's own remembered-login step. */
+  remember: () => void
+  /** The status screen of the form factor. */
+  statusRoute: typeof PHONE_STATUS_ROUTE | typeof PAD_STATUS_ROUTE
+}
+
+function relaunch(url: string, query?: Record<string, number>): void {
+  reLaunch({ url, query }).catch(() => undefined)
+}
+
+/** The login outcome: stores the token and moves on by the account's review state. */
+export function loginSuccess(result: LoginResult, outcome: LoginOutcome): void {
+  outcome.done()
+  toast('登录成功')
+  outcome.remember()
+  setStorageSync(TOKEN_KEY, `Bearer ${result.token}`)
+  switch (result.auditState) {
+    case 0:
+      relaunch(outcome.statusRoute, { status: 2 })
+      break
+    case 3:
+      relaunch(HOME_ROUTE)
+      break
+    case 4:
+      relaunch(outcome.statusRoute, { status: 3 })
+      break
+    default:
+    // no meaning on the client: the login screen stays, signed in
+  }
+}

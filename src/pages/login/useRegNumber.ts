@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { navigateBack, navigateTo, reLaunch, showToast } from '@/runtime'
+import { phoneCaptcha } from '@/api/accountApi'
+import { replyMessage, toastText, useCodeSend, type FormFactor } from './useCodeSend'
+
+export const RECORD_FORM: Record<FormFactor, string> = {
+  phone: '/pages/login/accountInfo',
+  tablet: '/pagesB/login/accountInfo',
+}
+
+/**
+ * The registration number screen: proves the number by SMS code, then hands it to the record form
+ * of the same form factor. Nothing is stored on the device.
+ */
+export function useRegNumber(form: FormFactor) {
+  const phone = ref('')
+  const code = ref('')
+  const agreement = ref(false)
+  const sender = useCodeSend(form)
+
+  async function getcode(): Promise<void> {
+    if (phone.value.length !== 11) {
+      toastText('手机号不正确')
+      return
+    }
+    await sender.sendCode(phone.value)
+  }
+
+  // No busy flag: every tap that passes the checks asks the server again.
+  async function bindLogin(): Promise<void> {
+    if (!agreement.value) return toastText('请先阅读《软件用户协议》')
+    if (phone.value.length !== 11) return toastText('手机号不正确')
+    if (code.value.length < 6) return toastText('验证码不正确')
+    const mobile = phone.value
+    let res: unknown
+    try {
+      res = await phoneCaptcha({ captcha: code.value, mobile, itemName: 'HIS' })
+    } catch {
+      return
+    }
+    const message = replyMessage(res)
+    if (message) showToast({ title: message, icon: 'none' })
+    reLaunch({ url: RECORD_FORM[form], query: { doctorPhone: mobile } }).catch(() => undefined)
+  }
+
+  function agreementSuccess(): void {
+    agreement.value = !agreement.value
+  }
+
+  const navToAgreement = (): void => void navigateTo({ url: '/pages/login/agreement' }).catch(() => undefined)
+  const navToAgreements = (): void => void navigateTo({ url: '/pages/login/agreements' }).catch(() => undefined)
+  const navToLogin = (): void => void navigateTo({ url: '/pagesB/login/login' }).catch(() => undefined)
+  const handBack = (): void => void navigateBack().catch(() => undefined)
+
+  return {
+    phone, code, agreement,
+    second: sender.second, yzmLoading: sender.yzmLoading, yanzhengma: sender.yanzhengma, clear: sender.clear,
+    getcode, bindLogin, agreementSuccess, navToAgreement, navToAgreements, navToLogin, handBack,
+  }
+}

@@ -1,0 +1,263 @@
+import { reactive, ref } from 'vue'
+import type { FieldRule, FieldValidateTrigger, UploaderFileListItem } from 'vant'
+import { baseConfig } from '@/config'
+import { failToDo, logger, onLoad, platform, reLaunch, showModal } from '@/runtime'
+import type { DeviceFile } from '@/platform/types'
+import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
+import { uploadFile } from '@/api/upload'
+import { isMobile } from '@/utils'
+import type { FormFactor } from './useCodeSend'
+import { regionPick, useRegionPicker } from './useRegionPicker'
+
+const log = logger('login/useRegistration')
+
+export const STATUS_SCREEN: Record<FormFactor, string> = {
+  phone: '/pages/login/regsuccess',
+  tablet: '/pagesB/login/regsuccess',
+}
+
+export const ADDRESS_MAX = 500
+
+/** What the record form holds while it is filled in; `region` is for display only. */
+export interface RegistrationForm {
+  province: string
+  city: string
+  district: string
+  township: string
+  address: string
+  clinicName: string
+  doctorName: string
+  doctorPhone: string
+  doctorPhoto: string
+  lat: string | number
+  lng: string | number
+  recommendMobile: string
+  region: string
+}
+
+const onChangeAndBlur: FieldValidateTrigger[] = ['onChange', 'onBlur']
+
+/** The recommender: a mainland mobile number, or exactly the service line of the settings. */
+export function isRecommender(value: unknown): boolean {
+  return isMobile(value) || (typeof value === 'string' && value !== '' && value === baseConfig.serviceLine)
+}
+
+export const phoneRules: Record<'doctorName' | 'clinicName' | 'region' | 'address' | 'recommendMobile', FieldRule[]> = {
+  doctorName: [{ required: true, message: '请输入姓名', trigger: onChangeAndBlur }],
+  clinicName: [{ required: true, message: '请输入诊所名称', trigger: onChangeAndBlur }],
+  region: [{ required: true, message: '请选择地区', trigger: onChangeAndBlur }],
+  address: [{ required: true, message: '请输入详细地址', trigger: onChangeAndBlur }],
+  recommendMobile: [
+    { required: true, message: '请输入推荐人手机号码', trigger: 'onBlur' },
+    { validator: (v: unknown) => isRecommender(v), message: '请输入正确的号码', trigger: 'onBlur' },
+  ],
+}
+
+export const tabletRules: Record<'doctorName' | 'clinicName' | 'region', FieldRule[]> = {
+  doctorName: [{ required: true, message: '请输入个人昵称', trigger: onChangeAndBlur }],
+  clinicName: [{ required: true, message: '请输入诊所名称', trigger: onChangeAndBlur }],
+  region: [{ required: true, message: '请完善诊所地址', trigger: onChangeAndBlur }],
+}
+
+/**
+ * The number to dial from a server message: from its first digit or "+", the run of characters a
+ * phone number is written with, keeping only digits, "+" and "-". '' when no digit is left.
+ */
+export function dialableNumber(text: string): string {
+  const start = text.search(/[\d+]/)
+  if (start < 0) return ''
+  const run = /^[\d+\-\s()]*/.exec(text.slice(start))?.[0] ?? ''
+  const number = run.replace(/[^\d+-]/g, '').slice(0, 32)
+  return /\d/.test(number) ? number : ''
+}
+
+// Codes on which the request layer itself moves on (sign-in again, a disabled account or clinic) or
+// stays silent: no dialog of ours over that.
+const HANDLED_CODES = new Set([401, 403, 601, 7001, 7002, 8001])
+
+/**
+ * The tablet registration's failure dialog from a server reply: the message before the first "|"
+ * is the text, the part after it (up to a further "|") the number to call. Null when the failure
+ * was no server reply with a code.
+ */
+export function registerFailure(err: unknown): { text: string; phone: string } | null {
+  if (!err || typeof err !== 'object') return null
+  const { code, message } = err as { code?: unknown; message?: unknown }
+  if (typeof code !== 'number' || code === 200 || HANDLED_CODES.has(code)) return null
+  const [text, number = ''] = (typeof message === 'string' ? message : '').split('|')
+  return { text, phone: dialableNumber(number) }
+}
+
+function isCancel(err: unknown): boolean {
+  const msg = err && typeof err === 'object' ? (err as { errMsg?: unknown }).errMsg : undefined
+  return typeof msg === 'string' && /cancel/i.test(msg)
+}
+
+/**
+ * The registration record form (first registration or resubmission after a rejection), shared by
+ * the phone and the tablet form.
+ */
+export function useRegistration(factor: FormFactor) {
+  const form = reactive<RegistrationForm>({
+    province: '', city: '', district: '', township: '', address: '', clinicName: '', doctorName: '',
+    doctorPhone: '', doctorPhoto: '', lat: '', lng: '', recommendMobile: '', region: '',
+  })
+  const isSecond = ref(false)
+  /** The number came with the query; a resubmission has none and sends none. */
+  let withPhone = false
+  const picker = useRegionPicker()
+  const fileList = ref<UploaderFileListItem[]>([])
+
+  onLoad((query) => {
+    if (query.doctorPhone) {
+      form.doctorPhone = query.doctorPhone
+      withPhone = true
+    }
+    isSecond.value = query.issecond === 'y'
+    void picker.getRegion()
+  })
+
+  function regionConfirm(nodes: ReadonlyArray<{ d: string; h: string }>): void {
+    const pick = regionPick(nodes)
+    form.region = pick.region
+    form.province = pick.province
+    form.city = pick.city
+    form.district = pick.district
+    form.township = pick.township
+  }
+
+  /** The body of `register` / `updateDoctorClinic`, fields in the order the server knows them. */
+  function buildRecord(): RegistrationRecord {
+    const record: RegistrationRecord = {
+      province: form.province,
+      city: form.city,
+      district: form.district,
+      township: form.township,
+      address: form.address,
+      addressSplicing: `${form.region} - ${form.address}`,
+      clinicName: form.clinicName,
+      doctorName: form.doctorName,
+    }
+    if (withPhone) record.doctorPhone = form.doctorPhone
+    record.doctorPhoto = form.doctorPhoto
+    record.lat = form.lat
+    record.lng = form.lng
+    if (factor === 'phone') record.recommendMobile = form.recommendMobile
+    return record
+  }
+
+  // ---- photo
+
+  const beforeUpload = (_file: DeviceFile): boolean => true
+
+  function onssuccess(address: string): void {
+    form.doctorPhoto = address
+  }
+
+  function onremove(): void {
+    fileList.value = []
+    form.doctorPhoto = ''
+  }
+
+  async function choosePhoto(): Promise<void> {
+    if (fileList.value.length >= 1) return
+    let files: DeviceFile[]
+    try {
+      files = await platform().pictures.choose({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    } catch (err) {
+      if (!isCancel(err)) failToDo(err)
+      return
+    }
+    const file = files[0]
+    if (!file || !beforeUpload(file)) return
+    const item = reactive<UploaderFileListItem>({ url: file.path, isImage: true, status: 'uploading', message: '上传中...' })
+    fileList.value = [item]
+    try {
+      // The upload control shows a failure on the picture itself, so the upload stays quiet.
+      const address = await uploadFile(file, factor === 'tablet' ? { itemName: null, quiet: true } : { quiet: true })
+      if (fileList.value[0] !== item) return
+      item.status = 'done'
+      item.message = ''
+      onssuccess(address)
+    } catch {
+      if (fileList.value[0] !== item) return
+      item.status = 'failed'
+      item.message = '上传失败'
+    }
+  }
+
+  // ---- place (tablet)
+
+  async function chooseLocation(): Promise<void> {
+    try {
+      const place = await platform().location.choose()
+      form.address = String(place.name ?? '').slice(0, ADDRESS_MAX)
+      form.lat = place.latitude
+      form.lng = place.longitude
+    } catch {
+      // cancelled, or no map picker on this device: nothing changes
+      log.log('location pick ended without a place')
+    }
+  }
+
+  // ---- submission (no busy flag: a second tap on a valid form sends the record again)
+
+  function goRegsuccessPage(): void {
+    showModal({
+      content: isSecond.value ? '提交成功，等待审核' : '注册成功，等待审核',
+      showCancel: false,
+      success: () => void reLaunch({ url: STATUS_SCREEN[factor], query: { status: 2 } }).catch(() => undefined),
+    })
+  }
+
+  function showRegisterFailure(err: unknown): void {
+    const failure = registerFailure(err)
+    if (!failure) return
+    const { text, phone } = failure
+    showModal({
+      content: text,
+      confirmText: '重新填写',
+      showCancel: phone !== '',
+      cancelText: '拨打电话',
+      success: (res) => {
+        if (res.cancel && phone) platform().phone.call(phone).catch(() => log.warn('phone call failed'))
+      },
+    })
+  }
+
+  async function submitFirst(record: RegistrationRecord): Promise<void> {
+    try {
+      await register(record)
+    } catch (err) {
+      if (factor === 'tablet') showRegisterFailure(err)
+      return
+    }
+    goRegsuccessPage()
+  }
+
+  async function submitSecond(record: RegistrationRecord): Promise<void> {
+    try {
+      await updateDoctorClinic(record)
+    } catch {
+      return
+    }
+    goRegsuccessPage()
+  }
+
+  /** `validate` is the form's own check; it rejects when a rule fails (the messages show at the fields). */
+  async function submit(validate: () => Promise<unknown>): Promise<void> {
+    try {
+      await validate()
+    } catch {
+      return
+    }
+    const record = buildRecord()
+    await (isSecond.value ? submitSecond(record) : submitFirst(record))
+  }
+
+  return {
+    form, isSecond, fileList, ...picker,
+    regionConfirm, buildRecord, beforeUpload, onssuccess, onremove, choosePhoto, chooseLocation,
+    submit, submitFirst, submitSecond, goRegsuccessPage,
+  }
+}
