@@ -1,5 +1,6 @@
 import pkg from '../package.json' with { type: 'json' }
 import { hashPassword, newAccount, type Account, type AccountStore, type AuditState } from './accounts'
+import { clinicQrPath } from './routes/files'
 import type { ReceptionStore } from './routes/reception'
 import { demoMarketing, type MarketingStore } from './routes/marketing'
 
@@ -86,7 +87,8 @@ function demoAccount(c: DemoClinic, passwordHash: string): Account {
       auditState: c.auditState,
       clinicState: c.clinicState,
       storeReception: 1,
-      qrCodeUrl: '',
+      // Approved clinics have the QR picture the server made; the others have none yet.
+      qrCodeUrl: c.auditState === 3 ? clinicQrPath(`demo-c${n}`) : '',
       verifiedState: c.auditState === 3,
       firstCampState: c.auditState === 3 ? 5 : 0,
       salesmanPhone: '13900000000',

@@ -1,6 +1,12 @@
-// Stand-ins for the operator's file host (pictures, region files).
+// Stand-ins for the operator's file host (pictures, region files, clinic QR pictures).
+import QRCode from 'qrcode'
 import { adPicture } from '../png'
 import type { Router } from '../types'
+
+export const QR_PREFIX = '/files/qrcode/'
+
+/** Address of the QR picture the server makes for a clinic. */
+export const clinicQrPath = (cid: string): string => `${QR_PREFIX}${encodeURIComponent(cid)}.png`
 
 export function register(router: Router): void {
   for (const kind of ['phone', 'pad'] as const) {
@@ -10,4 +16,13 @@ export function register(router: Router): void {
       body: adPicture(kind),
     }))
   }
+  // The patient-side link of the clinic, as patients scan it: "<patient link>?id=<cid>".
+  router.get(`${QR_PREFIX}*`, async ({ path, headers }) => {
+    const m = /^\/files\/qrcode\/([^/]+)\.png$/.exec(path)
+    if (!m) return { status: 404, body: { code: 404, message: '文件不存在' } }
+    const cid = decodeURIComponent(m[1])
+    const host = /^[\w.:-]+$/.test(headers.host ?? '') ? headers.host : '127.0.0.1'
+    const body = await QRCode.toBuffer(`http://${host}/patient?id=${encodeURIComponent(cid)}`, { width: 360, margin: 1 })
+    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' }, body }
+  })
 }
