@@ -1,6 +1,6 @@
 import { createWebPlatform } from '@/platform/web'
 import { bindBrowser, startApp, usePlatform } from '@/runtime'
-import { registry } from '@/app/registry'
+import { findRoute, registry } from '@/app/registry'
 import { createAppDefinition } from '@/app/lifecycle'
 import { installShell } from '@/app/install'
 import { loadSettings } from '@/app/settings'
@@ -8,6 +8,8 @@ import { loadSettings } from '@/app/settings'
 async function main(): Promise<void> {
   const device = createWebPlatform({ appVersion: __APP_VERSION__ })
   usePlatform(device)
+  // Fetch the entry screen's code while the settings file is on its way.
+  void findRoute(registry.app.entry)?.load?.().catch(() => undefined)
   await loadSettings(device)
   await startApp(createAppDefinition(), { registry, el: '#app', install: installShell })
   bindBrowser(window)
