@@ -84,3 +84,20 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
 export async function signIn(page: Page, request: APIRequestContext, phone?: string): Promise<void> {
   await presetStorage(page, { token: await demoToken(request, phone), firstShowHomeAutoCoupon: 'no' })
 }
+
+/** The SMS code the gateway last "sent" to a number; waits for the send to have reached it. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(
+      async () => {
+        const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
+        const body = res.ok() ? ((await res.json()) as { code?: unknown }) : {}
+        code = typeof body.code === 'string' ? body.code : ''
+        return code
+      },
+      { message: 'an SMS code sent to the number', timeout: 5000 },
+    )
+    .not.toBe('')
+  return code
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../tests/harness'
-import { request, EARLY_OFFLINE } from './request'
+import { request, EARLY_OFFLINE, isHttpStatusFailure } from './request'
 import { endpoint } from './define'
 import { getDetectSwitch } from './detectApi'
 
@@ -153,6 +153,9 @@ describe('HTTP and transport failures', () => {
     const res = await answer(h, { code: 500, message: '服务器内部' }, 500)
     expect(res).toEqual({ ok: false, value: { code: 500, message: '服务器内部' } })
     expect(h.toast()).toBe('系统异常，请联系管理员')
+    expect(isHttpStatusFailure(res.value)).toBe(true)
+    const coded = await answer(h, { code: 500, message: '服务器内部' })
+    expect(isHttpStatusFailure(coded.value)).toBe(false)
   })
 
   it('no connection shows the network toast and fails with the platform record', async () => {

@@ -19,6 +19,15 @@ export const NETWORK_TYPE_WAIT = 3000
 
 const TOAST_MS = 3000
 
+// Failures for an HTTP status other than 200 carry the reply body like a failing code does; the
+// layer remembers them so a screen that acts on server codes can tell the two apart.
+const httpStatusFailures = new WeakSet<object>()
+
+/** Whether a failure of `request` came from an HTTP status other than 200 (not from a reply's code). */
+export function isHttpStatusFailure(reason: unknown): boolean {
+  return !!reason && typeof reason === 'object' && httpStatusFailures.has(reason)
+}
+
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -154,6 +163,7 @@ export async function request<T = unknown>(req: ApiRequest): Promise<ApiResponse
     if (res.status !== 200) {
       hideLoading()
       toast(SYSTEM_ERROR)
+      if (res.data && typeof res.data === 'object') httpStatusFailures.add(res.data)
       throw res.data
     }
     if (codeOf(res.data) === 200) return res.data as ApiResponse<T>

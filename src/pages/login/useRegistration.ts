@@ -5,6 +5,7 @@ import { failToDo, logger, onLoad, platform, reLaunch, showModal } from '@/runti
 import type { DeviceFile } from '@/platform/types'
 import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
 import { uploadFile } from '@/api/upload'
+import { isHttpStatusFailure } from '@/api/request'
 import { isMobile } from '@/utils'
 import type { FormFactor } from './useCodeSend'
 import { regionPick, useRegionPicker } from './useRegionPicker'
@@ -59,31 +60,21 @@ export const tabletRules: Record<'doctorName' | 'clinicName' | 'region', FieldRu
   region: [{ required: true, message: '请完善诊所地址', trigger: onChangeAndBlur }],
 }
 
-/**
- * The number to dial from a server message: from its first digit or "+", the run of characters a
- * phone number is written with, keeping only digits, "+" and "-". '' when no digit is left.
- */
+/** The number to dial from a server message: only digits, "+" and "-" are kept; '' when no digit is left. */
 export function dialableNumber(text: string): string {
-  const start = text.search(/[\d+]/)
-  if (start < 0) return ''
-  const run = /^[\d+\-\s()]*/.exec(text.slice(start))?.[0] ?? ''
-  const number = run.replace(/[^\d+-]/g, '').slice(0, 32)
+  const number = text.replace(/[^\d+-]/g, '')
   return /\d/.test(number) ? number : ''
 }
 
-// Codes on which the request layer itself moves on (sign-in again, a disabled account or clinic) or
-// stays silent: no dialog of ours over that.
-const HANDLED_CODES = new Set([401, 403, 601, 7001, 7002, 8001])
-
 /**
- * The tablet registration's failure dialog from a server reply: the message before the first "|"
- * is the text, the part after it (up to a further "|") the number to call. Null when the failure
- * was no server reply with a code.
+ * The tablet registration's failure dialog from a server reply (any code but 200): the message
+ * before the first "|" is the text, the part after it (up to a further "|") the number to call.
+ * Null when the failure was no server reply with a code.
  */
 export function registerFailure(err: unknown): { text: string; phone: string } | null {
-  if (!err || typeof err !== 'object') return null
+  if (!err || typeof err !== 'object' || !('code' in err) || isHttpStatusFailure(err)) return null
   const { code, message } = err as { code?: unknown; message?: unknown }
-  if (typeof code !== 'number' || code === 200 || HANDLED_CODES.has(code)) return null
+  if (code === 200) return null
   const [text, number = ''] = (typeof message === 'string' ? message : '').split('|')
   return { text, phone: dialableNumber(number) }
 }

@@ -101,14 +101,16 @@ describe('the tablet record form', () => {
 
 describe('the tablet registration failure dialog', () => {
   it.each([
-    ['text and number: the number is cleaned before dialling', '该地区已有诊所|400-800-1234 转 5', '该地区已有诊所', '400-800-1234'],
-    ['a number part without digits: no call button', '请联系客服|客服热线', '请联系客服', null],
-    ['no "|": no call button', '注册信息有误', '注册信息有误', null],
-    ['a number with extra "|" parts', '请致电|+86 138-0000-0000|备注', '请致电', '+86138-0000-0000'],
-  ])('%s', async (_case, message, text, number) => {
+    ['text and number: only digits, "+" and "-" are kept', '该地区已有诊所|电话：400.800.1234', 500, '该地区已有诊所', '4008001234'],
+    ['a number part without digits: no call button', '请联系客服|客服热线', 500, '请联系客服', null],
+    ['no "|": no call button', '注册信息有误', 500, '注册信息有误', null],
+    ['a number with extra "|" parts', '请致电|+86 138-0000-0000|备注', 500, '请致电', '+86138-0000-0000'],
+    ['a code on which the request layer shows nothing', '请致电客服|(010) 5555 6666', 8001, '请致电客服', '01055556666'],
+    ['a code sent as text', '资料不全|4008001234', '500', '资料不全', '4008001234'],
+  ])('%s', async (_case, message, code, text, number) => {
     const h = await openForm()
     await fillIn(h)
-    h.gateway.override(REGISTER, { body: { code: 500, message } })
+    h.gateway.override(REGISTER, { body: { code, message } })
     await h.tap('submit')
     expect(h.modal()).toMatchObject({ content: text, confirmText: '重新填写', showCancel: number !== null })
     await h.closeModal(number === null)
@@ -131,7 +133,7 @@ describe('the tablet registration failure dialog', () => {
   it.each([
     ['no connection', { fail: 'network' as const }],
     ['an HTTP failure without an envelope', { status: 502, body: 'Bad Gateway' }],
-    ['a code the request layer acts on itself', { body: { code: 401, message: '登录失效|4008001234' } }],
+    ['an HTTP failure carrying an envelope', { status: 500, body: { code: 500, message: '内部错误|4008001234' } }],
   ])('shows no dialog after %s', async (_case, reply) => {
     const h = await openForm()
     await fillIn(h)
