@@ -84,6 +84,8 @@ describe('the update check', () => {
     ['a brand not in the market', 'android', 'xiaomi', ['huawei', 'vivo'], DIRECT],
     ['no market', 'android', 'vivo', undefined, DIRECT],
     ['an empty brand', 'android', '', 'huawei,vivo', DIRECT],
+    ['a brand that differs from a list entry in case', 'android', 'VIVO', ['huawei', 'vivo'], DIRECT],
+    ['a brand that differs from the market text in case', 'android', 'HUAWEI', 'huawei,vivo', DIRECT],
     ['iOS without a market', 'ios', 'apple', undefined, MARKET],
     ['iOS with another brand in the market', 'ios', 'apple', ['huawei'], MARKET],
   ] as const)('offers one button for %s', async (_name, platform, brand, market, button) => {
