@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { preloadScreens, startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { issueToken } from '../../../gateway/accounts'
@@ -86,6 +86,17 @@ describe('the get-code control', () => {
     expect(getCode(h)).toBe('获取验证码')
     await h.tap('get-code')
     expect(sent(h, SMS_SEND)).toHaveLength(1) // the new screen starts with an empty number
+  })
+
+  it('a send that answers after the screen went away leaves no countdown running', async () => {
+    const h = await openLogin()
+    h.gateway.override(SMS_SEND, { delayMs: 800 })
+    await h.type('请输入手机号码', PHONE)
+    await h.tap('get-code')
+    await h.open({ url: '/pages/login/login' }, 'reLaunch')
+    await h.advance(800)
+    await h.advance(10_000) // past every toast and start-up timer
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each(['', '1391234567', '12912345678'])('refuses the number %j with "手机号不正确" and sends nothing', async (phone) => {

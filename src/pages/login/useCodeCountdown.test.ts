@@ -63,6 +63,17 @@ describe('the resend countdown', () => {
     expect(api.yanzhengma.value).toBe('获取验证码')
   })
 
+  it('starts no timer for a reply that arrives after the screen has gone', async () => {
+    const { api, wrapper } = harness()
+    const late = deferred()
+    const result = api.run(() => late.promise, 'reply')
+    wrapper.unmount()
+    late.resolve('ok')
+    expect(await result).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(api.second.value).toBe(0)
+  })
+
   it('stops when the screen goes away', async () => {
     const { api, wrapper } = harness()
     await api.run(async () => 'ok')

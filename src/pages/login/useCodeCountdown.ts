@@ -17,6 +17,7 @@ export function useCodeCountdown() {
   const second = ref(0)
   const yzmLoading = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
+  let gone = false
 
   function clear(): void {
     if (timer) clearInterval(timer)
@@ -51,6 +52,11 @@ export function useCodeCountdown() {
     else yzmLoading.value = true
     try {
       const res = await send()
+      // A reply that arrives after the screen has gone starts no timer.
+      if (gone) {
+        clear()
+        return undefined
+      }
       yzmLoading.value = false
       start()
       return res
@@ -60,6 +66,9 @@ export function useCodeCountdown() {
     }
   }
 
-  onBeforeUnmount(clear)
+  onBeforeUnmount(() => {
+    gone = true
+    clear()
+  })
   return { second, yzmLoading, yanzhengma, busy, start, clear, run }
 }

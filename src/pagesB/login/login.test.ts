@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { encodeBase64 } from '@/utils'
 import { hashPassword, issueToken, newAccount } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
@@ -146,6 +146,18 @@ describe('the get-code control', () => {
     await h.advance(5000)
     await h.tap('用手机号登录')
     expect([input(h, '请输入验证码').value, getCode(h)]).toEqual(['654321', '重新获取55'])
+  })
+
+  it('a send that answers after the screen went away leaves no countdown running', async () => {
+    const h = await openPad()
+    h.gateway.override(SMS_SEND, { delayMs: 800 })
+    await h.tap('用手机号登录')
+    await h.type('请输入手机号', PHONE)
+    await h.tap('get-code')
+    await h.open({ url: '/pagesB/login/login' }, 'reLaunch')
+    await h.advance(800)
+    await h.advance(10_000) // past every toast and start-up timer
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each(['1391234567', ''])('refuses %j with "手机号不正确"', async (phone) => {
