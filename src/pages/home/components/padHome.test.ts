@@ -43,6 +43,8 @@ interface DashState {
 let h: Harness
 let state: DashState
 let cancels: Array<[number, Id]>
+/** The dashboard's init, run as the home tab runs it after a pull-down. */
+let homeInit: () => void
 const originals = new Map<RouteRecord, RouteRecord['load']>()
 
 function swap(path: string, load: RouteRecord['load']): void {
@@ -56,6 +58,7 @@ const Probe = defineComponent({
   setup() {
     const dash = ref<{ init: () => void } | null>(null)
     onShow(() => setTimeout(() => dash.value?.init(), 200))
+    homeInit = () => dash.value?.init()
     return () =>
       render(padHome, {
         ref: dash,
@@ -282,6 +285,16 @@ describe('padHome: the sign-in dialog', () => {
     await afterShowInit()
     expect(dialog()).not.toBeNull()
     expect(h.storage('SIGN_FOR_ACTIVITY')).toBe(day + 1)
+  })
+
+  it('a pull-down closes the dialog it opened by itself, and the same day number keeps it closed', async () => {
+    await start()
+    await afterShowInit()
+    expect(dialog()).not.toBeNull()
+    homeInit()
+    await settle()
+    expect(paths(SIGN).length).toBe(3)
+    expect(dialog()).toBeNull()
   })
 
   it('stays closed after the doctor closed it, for the rest of the day number', async () => {
