@@ -284,6 +284,8 @@ let active: Harness | null = null
 /** Starts the app cold. Call `dispose()` (or `stopHarness()`) after each test. */
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   active?.dispose()
+  // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
+  await Promise.all([import('@/pages/home/components/appHome.vue'), import('@/components/homeAutoCoupon/homeAutoCoupon.vue')])
   vi.useFakeTimers()
   resetRouter()
   resetFeedback()

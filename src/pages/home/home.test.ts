@@ -14,6 +14,7 @@ const pad = vi.hoisted(() => ({ inits: [] as number[] }))
 vi.mock('@/components/homeAutoCoupon/homeAutoCoupon.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
+    __esModule: true,
     default: defineComponent({
       emits: ['closepopup'],
       setup: (_p, { emit }) => () => h('button', { 'data-testid': 'auto-coupon', onClick: () => emit('closepopup') }, '签到弹窗'),
