@@ -10,7 +10,7 @@ export const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.met
 export const DETECT_SWITCH_PATH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
 
 /** A stand-in reply for one gateway path, as POST /__test/override takes it. */
-export interface OverrideSpec {
+export interface OverrideReply {
   path: string
   status?: number
   body?: unknown
@@ -34,8 +34,8 @@ export function setState(request: APIRequestContext, state: Record<string, unkno
   return post(request, '/__test/state', state)
 }
 
-export function override(request: APIRequestContext, spec: OverrideSpec): Promise<void> {
-  return post(request, '/__test/override', spec)
+export function override(request: APIRequestContext, reply: OverrideReply): Promise<void> {
+  return post(request, '/__test/override', reply)
 }
 
 export function clearOverride(request: APIRequestContext, path: string): Promise<void> {

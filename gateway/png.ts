@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { constants as zlibConstants, crc32, deflateSync } from 'node:zlib'
 
 export type Rgb = readonly [number, number, number]
 
@@ -13,11 +13,30 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** Encodes an 8-bit RGB picture (no alpha, no interlace) with `pixel(x, y)` giving each colour. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+function checkSize(width: number, height: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`bad picture size ${width}x${height}`)
   }
+}
+
+/** The PNG file around `raw`: rows of 8-bit samples, each row led by its filter byte. */
+function assemble(width: number, height: number, colourType: 2 | 6, raw: Buffer, level: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = colourType // 2: truecolour, 6: truecolour with alpha
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Encodes an 8-bit RGB picture (no alpha, no interlace) with `pixel(x, y)` giving each colour. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  checkSize(width, height)
   const stride = 1 + width * 3
   const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {
@@ -30,17 +49,20 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[o++] = b
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // colour type: truecolour
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return assemble(width, height, 2, raw, zlibConstants.Z_DEFAULT_COMPRESSION)
+}
+
+/**
+ * Encodes an 8-bit RGBA picture from its pixels, row by row (4 bytes a pixel, not premultiplied).
+ * Packaged pictures are drawn once, so they take the smallest encoding.
+ */
+export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  checkSize(width, height)
+  if (rgba.length !== width * height * 4) throw new RangeError(`${rgba.length} bytes for a ${width}x${height} picture`)
+  const stride = 1 + width * 4
+  const raw = Buffer.alloc(stride * height) // each row's filter byte stays 0: none
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * stride + 1)
+  return assemble(width, height, 6, raw, 9)
 }
 
 export const AD_SIZES = { phone: [750, 1334], pad: [1536, 2048] } as const

@@ -34,8 +34,8 @@ function countPlaywright(report) {
   let passed = 0
   let failed = 0
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
         if (t.status === 'expected' || t.status === 'flaky') passed++
         else if (t.status === 'unexpected') failed++
       }

@@ -1,10 +1,15 @@
-// What the three login screens share: the remembered login and the login outcome.
+// What the three login screens share: the remembered login, the agreement tick, the login request
+// and its outcome. The registration number screens have the same agreement tick.
 //
 // The number and the remember-me choice live in the plain store; the password only ever in the
 // device's protected credential store, under the number it belongs to. Where that store is missing
 // the password is simply not remembered.
+import { ref, type Ref } from 'vue'
+import type { FieldRule } from 'vant'
 import type { LoginResult } from '@/api/models'
-import { getStorageSync, logger, platform, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+import type { ApiResponse } from '@/api/types'
+import { getStorageSync, logger, navigateTo, platform, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+import { isMobile } from '@/utils'
 
 export const TOKEN_KEY = 'token'
 export const PHONEPAS_KEY = 'phonepas'
@@ -20,10 +25,35 @@ export const AGREEMENT_SERVICE_ROUTE = '/pages/login/agreements'
 export const MSG_AGREEMENT = '请先阅读《软件用户协议》'
 export const MSG_NOT_REGISTERED = '该手机号码未注册，请注册！'
 
+/** The number field of the phone login forms. */
+export const PHONE_RULES: FieldRule[] = [
+  { required: true, message: '请输入手机号' },
+  { validator: (v: string) => isMobile(v), message: '手机号码不正确' },
+]
+
 const log = logger('login')
 
 export function toast(title: string): void {
   showToast({ title, icon: 'none' })
+}
+
+/** The agreement tick, `ticked` or not when the screen is built, and the links to the two agreements. */
+export function useAgreement(ticked: boolean) {
+  const agreement = ref(ticked)
+
+  function agreementSuccess(): void {
+    agreement.value = !agreement.value
+  }
+
+  function navToAgreement(): void {
+    navigateTo({ url: AGREEMENT_PRIVACY_ROUTE }).catch(() => undefined)
+  }
+
+  function navToAgreements(): void {
+    navigateTo({ url: AGREEMENT_SERVICE_ROUTE }).catch(() => undefined)
+  }
+
+  return { agreement, agreementSuccess, navToAgreement, navToAgreements }
 }
 
 function read(key: string): unknown {
@@ -126,8 +156,6 @@ export function asLoginResult(data: unknown): LoginResult | null {
 }
 
 export interface LoginOutcome {
-  /** Clears the screen's busy flag. */
-  done: () => void
   /** The screen's own remembered-login step. */
   remember: () => void
   /** The status screen of the form factor. */
@@ -140,7 +168,6 @@ function relaunch(url: string, query?: Record<string, number>): void {
 
 /** The login outcome: stores the token and moves on by the account's review state. */
 export function loginSuccess(result: LoginResult, outcome: LoginOutcome): void {
-  outcome.done()
   toast('登录成功')
   outcome.remember()
   setStorageSync(TOKEN_KEY, `Bearer ${result.token}`)
@@ -157,4 +184,31 @@ export function loginSuccess(result: LoginResult, outcome: LoginOutcome): void {
     default:
     // no meaning on the client: the login screen stays, signed in
   }
+}
+
+export interface LoginRequest extends LoginOutcome {
+  /** The screen's busy flag: on while the request runs. */
+  loading: Ref<boolean>
+  send: () => Promise<ApiResponse<unknown>>
+  /** The reply has no account for the number (its `data` is empty). */
+  noAccount: () => void
+}
+
+/**
+ * Sends a login and acts on the reply: no account, the login outcome, or (a reply without a login
+ * token) nothing. A failed request only clears the busy flag: the request layer has told the user.
+ */
+export async function requestLogin({ loading, send, noAccount, ...outcome }: LoginRequest): Promise<void> {
+  loading.value = true
+  let data: unknown
+  try {
+    data = (await send()).data
+  } catch {
+    return
+  } finally {
+    loading.value = false
+  }
+  if (data === null || data === undefined) return noAccount()
+  const result = asLoginResult(data)
+  if (result) loginSuccess(result, outcome)
 }

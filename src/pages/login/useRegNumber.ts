@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { navigateBack, navigateTo, reLaunch, showToast } from '@/runtime'
 import { phoneCaptcha } from '@/api/accountApi'
 import { replyMessage, toastText, useCodeSend, type FormFactor } from './useCodeSend'
+import { MSG_AGREEMENT, useAgreement } from './useLogin'
 
 export const RECORD_FORM: Record<FormFactor, string> = {
   phone: '/pages/login/accountInfo',
@@ -15,7 +16,7 @@ export const RECORD_FORM: Record<FormFactor, string> = {
 export function useRegNumber(form: FormFactor) {
   const phone = ref('')
   const code = ref('')
-  const agreement = ref(false)
+  const { agreement, agreementSuccess, navToAgreement, navToAgreements } = useAgreement(false)
   const sender = useCodeSend(form)
 
   async function getcode(): Promise<void> {
@@ -28,7 +29,7 @@ export function useRegNumber(form: FormFactor) {
 
   // No busy flag: every tap that passes the checks asks the server again.
   async function bindLogin(): Promise<void> {
-    if (!agreement.value) return toastText('请先阅读《软件用户协议》')
+    if (!agreement.value) return toastText(MSG_AGREEMENT)
     if (phone.value.length !== 11) return toastText('手机号不正确')
     if (code.value.length < 6) return toastText('验证码不正确')
     const mobile = phone.value
@@ -43,12 +44,6 @@ export function useRegNumber(form: FormFactor) {
     reLaunch({ url: RECORD_FORM[form], query: { doctorPhone: mobile } }).catch(() => undefined)
   }
 
-  function agreementSuccess(): void {
-    agreement.value = !agreement.value
-  }
-
-  const navToAgreement = (): void => void navigateTo({ url: '/pages/login/agreement' }).catch(() => undefined)
-  const navToAgreements = (): void => void navigateTo({ url: '/pages/login/agreements' }).catch(() => undefined)
   const navToLogin = (): void => void navigateTo({ url: '/pagesB/login/login' }).catch(() => undefined)
   const handBack = (): void => void navigateBack().catch(() => undefined)
 

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { FieldRule, FieldValidateTrigger, UploaderFileListItem } from 'vant'
+import type { CascaderOption, FieldRule, FieldValidateTrigger, FormInstance, UploaderFileListItem } from 'vant'
 import { baseConfig } from '@/config'
 import { failToDo, logger, onLoad, platform, reLaunch, showModal } from '@/runtime'
 import type { DeviceFile } from '@/platform/types'
@@ -98,6 +98,7 @@ export function useRegistration(factor: FormFactor) {
   let withPhone = false
   const picker = useRegionPicker()
   const fileList = ref<UploaderFileListItem[]>([])
+  const formRef = ref<FormInstance>()
 
   onLoad((query) => {
     if (query.doctorPhone) {
@@ -115,6 +116,12 @@ export function useRegistration(factor: FormFactor) {
     form.city = pick.city
     form.district = pick.district
     form.township = pick.township
+  }
+
+  /** The picker's last column is chosen: the picked nodes go into the form and the picker closes. */
+  function onFinish({ selectedOptions }: { selectedOptions: CascaderOption[] }): void {
+    regionConfirm(selectedOptions.map((o) => ({ d: String(o.d ?? ''), h: String(o.h ?? '') })))
+    picker.pickerShow.value = false
   }
 
   /** The body of `register` / `updateDoctorClinic`, fields in the order the server knows them. */
@@ -246,9 +253,14 @@ export function useRegistration(factor: FormFactor) {
     await (isSecond.value ? submitSecond(record) : submitFirst(record))
   }
 
+  /** The submit button: `formRef`'s rules, then the record. */
+  function onSubmit(): void {
+    void submit(() => (formRef.value ? formRef.value.validate() : Promise.reject(new Error('form not ready'))))
+  }
+
   return {
-    form, isSecond, fileList, ...picker,
-    regionConfirm, buildRecord, beforeUpload, onssuccess, onremove, choosePhoto, chooseLocation,
-    submit, submitFirst, submitSecond, goRegsuccessPage,
+    form, formRef, isSecond, fileList, ...picker,
+    regionConfirm, onFinish, buildRecord, beforeUpload, onssuccess, onremove, choosePhoto, chooseLocation,
+    submit, onSubmit, submitFirst, submitSecond, goRegsuccessPage,
   }
 }
