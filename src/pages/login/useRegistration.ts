@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { CascaderOption, FieldRule, FieldValidateTrigger, FormInstance, UploaderFileListItem } from 'vant'
 import { baseConfig } from '@/config'
-import { failToDo, logger, onLoad, platform, reLaunch, showModal } from '@/runtime'
+import { failToDo, logger, onLoad, platform, reLaunch, showModal, showToast } from '@/runtime'
 import type { DeviceFile } from '@/platform/types'
 import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
 import { uploadFile } from '@/api/upload'
@@ -192,9 +192,12 @@ export function useRegistration(factor: FormFactor) {
       form.address = String(place.name ?? '').slice(0, ADDRESS_MAX)
       form.lat = place.latitude
       form.lng = place.longitude
-    } catch {
-      // cancelled, or no map picker on this device: nothing changes
+    } catch (err) {
+      // Cancelled: nothing changes. No map picker on this device: say so rather than do nothing.
       log.log('location pick ended without a place')
+      if (err && typeof err === 'object' && (err as { unavailable?: unknown }).unavailable === true) {
+        showToast({ title: '当前设备不支持地图选点', icon: 'none', duration: 2000 })
+      }
     }
   }
 

@@ -49,6 +49,11 @@ describe('the tablet record form', () => {
     h.device.locationResult = { errMsg: 'chooseLocation:fail cancel' }
     await h.tap('address-pick')
     expect(addressInput(h).value).toBe('')
+    expect(h.toast()).toBeNull()
+    h.device.locationResult = { errMsg: 'chooseLocation:fail not available on this device', unavailable: true }
+    await h.tap('address-pick')
+    expect(addressInput(h).value).toBe('')
+    expect(h.toast()).toBe('当前设备不支持地图选点')
     h.device.locationResult = PLACE
     await h.tap('address-pick')
     expect(addressInput(h).value).toBe('西溪湿地')
