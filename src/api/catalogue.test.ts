@@ -112,6 +112,22 @@ describe('the building rule', () => {
     expect(outcome).toEqual({ ok: false, value: reply })
     expect(h.toast()).toBe('库存不足')
   })
+
+  // A refusal comes as code 200 with empty or false data; telling it apart is the caller's job.
+  it.each([
+    ['accountApi.userPwdLogin', null, '/pub-biz-clindoct/his/app/v1/doctorClinic/userPwdLogin'],
+    ['accountApi.mobileCodeLogin', null, '/pub-biz-clindoct/his/app/v1/doctorClinic/mobileCodeLogin'],
+    ['accountApi.doctorClinicVerified', false, '/pub-biz-clindoct/his/app/v1/doctorClinic/verified'],
+    ['accountApi.editVerified', false, '/pub-biz-clindoct/his/app/v1/doctorClinic/editVerified'],
+  ])('%s succeeds quietly with the refusal %j', async (name, data, path) => {
+    const [cat, fnName] = name.split('.')
+    const h = await startHarness()
+    const reply = { code: 200, message: '', data }
+    h.gateway.override(path, { body: reply })
+    const { outcome } = await run(h, catalogues[cat][fnName], { mobile: '13800000000' })
+    expect(outcome).toEqual({ ok: true, value: reply })
+    expect(h.toast()).toBeNull()
+  })
 })
 
 describe('every catalogue function', () => {
