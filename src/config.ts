@@ -50,6 +50,8 @@ export const defaultConfig: Readonly<AppConfig> = Object.freeze({
 /** The settings in force; `baseConfig` keeps the name callers know the gateway settings by. */
 export const baseConfig: AppConfig = { ...defaultConfig }
 
+const ADDRESS_KEYS = new Set<string>(['baseURL', 'regionBaseURL', 'regionFileUrl', 'webSite'])
+
 const stringKeys = Object.keys(defaultConfig).filter((k) => k !== 'tabletLayout') as Array<Exclude<keyof AppConfig, 'tabletLayout'>>
 
 /**
@@ -62,7 +64,8 @@ export function applySettings(raw: unknown): AppConfig {
     const src = raw as Record<string, unknown>
     for (const key of stringKeys) {
       const v = src[key]
-      if (typeof v === 'string') baseConfig[key] = key.endsWith('URL') || key === 'regionFileUrl' ? v.replace(/\/+$/, '') : v
+      // Addresses that paths are appended to never end in "/".
+      if (typeof v === 'string') baseConfig[key] = ADDRESS_KEYS.has(key) ? v.replace(/\/+$/, '') : v
     }
     if (src.tabletLayout === 'phone' || src.tabletLayout === 'wide') baseConfig.tabletLayout = src.tabletLayout
   }

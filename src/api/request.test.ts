@@ -212,6 +212,29 @@ describe('offline just after coming back, and an unreadable token', () => {
     expect(h.device.requests.length).toBe(before)
     expect(h.toast()).toBeNull()
   })
+
+  it.each(['offline after a return', 'unreadable token'])('%s: the loading indicator goes and a running pull-down refresh stops', async (kind) => {
+    const h = await startHarness()
+    if (kind === 'offline after a return') {
+      await h.background()
+      h.device.network = 'none'
+      await h.foreground()
+    }
+    await h.open({ url: '/pages/case/index' })
+    await h.pullDown()
+    const { showLoading } = await import('@/runtime')
+    showLoading({})
+    expect(h.refreshing()).toBe(true)
+    const before = h.device.requests.length
+    h.device.storageFails = kind === 'unreadable token'
+    const res = await call(h, { url: PATH })
+    h.device.storageFails = false
+    expect(res.ok).toBe(false)
+    expect(h.device.requests.length).toBe(before)
+    expect(h.loading()).toBe(false)
+    expect(h.refreshing()).toBe(false)
+    expect(h.toast()).toBeNull()
+  })
 })
 
 describe('pull-down refresh and secrets', () => {

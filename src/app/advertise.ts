@@ -32,18 +32,22 @@ export function adPageUrl(): string {
  */
 export function advertise(): void {
   const p = platform()
+  try {
+    openWhenDue(p)
+  } catch (err) {
+    // Whatever went wrong, the app must not stay behind its splash.
+    p.splash.close()
+    throw err
+  }
+}
+
+function openWhenDue(p: ReturnType<typeof platform>): void {
   const last = Number(getStorageSync('adTime')) || 0
   if (!(p.now() - last > AD_INTERVAL)) {
     p.splash.close()
     return
   }
-  let view: OverlayWebView
-  try {
-    view = p.openOverlay({ id: 'advertise', url: adPageUrl(), zIndex: 999, top: 0, bottom: 0, fadeInMs: 0 })
-  } catch (err) {
-    p.splash.close()
-    throw err
-  }
+  const view: OverlayWebView = p.openOverlay({ id: 'advertise', url: adPageUrl(), zIndex: 999, top: 0, bottom: 0, fadeInMs: 0 })
   let shown = false
   const fallback = setTimeout(() => {
     if (shown) return

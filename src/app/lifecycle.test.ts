@@ -169,6 +169,15 @@ describe('the launch advertisement', () => {
     expect(overlay(h).closed).toBe(true)
   })
 
+  it('any other error of the step closes the splash at once', async () => {
+    // The stored adTime cannot be read: the step fails before it gets to the overlay.
+    const h = await startHarness({ before: (d) => void (d.storageFails = true) })
+    h.device.storageFails = false
+    expect(h.device.overlays).toHaveLength(0)
+    expect(h.device.splash.visible).toBe(false)
+    expect(h.device.logs.some((l) => l.includes('h5环境:'))).toBe(true)
+  })
+
   it('an overlay that cannot open closes the splash at once; the show goes on', async () => {
     const h = await startHarness({ before: (d) => void (d.overlayMode = 'throw') })
     expect(h.device.splash.visible).toBe(false)

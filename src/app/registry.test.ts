@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { RouteFlags } from '@/runtime/types'
 import { findRoute, registry } from './registry'
@@ -67,7 +68,9 @@ describe('registry screens', () => {
     expect(error?.load).toBeTypeOf('function')
     const mod = await error!.load!()
     expect(mod).toHaveProperty('default')
-    expect(findRoute('/pages/shop/index')?.load).toBeUndefined()
+    // A route has a loader exactly when the file named by its path exists.
+    const src = `${process.cwd()}/src/`
+    for (const r of registry.routes) expect([r.path, typeof r.load]).toEqual([r.path, existsSync(`${src}${r.path.slice(1)}.vue`) ? 'function' : 'undefined'])
   })
 })
 

@@ -4,6 +4,7 @@ import { callHook, onFirstReady, reLaunch, setRegistry, topPage } from './router
 import { setTabBar } from './tabbar'
 import { defaultPresenter, setModalPresenter } from './feedback'
 import Root from './Root.vue'
+import { platform } from './platform'
 
 export interface AppDefinition<G extends object = Record<string, unknown>> {
   globalData: G
@@ -23,7 +24,7 @@ function runAppHook(name: 'onLaunch' | 'onShow' | 'onHide'): void {
   try {
     current?.[name]?.()
   } catch (err) {
-    console.error(`[runtime] app ${name} failed:`, err instanceof Error ? err.message : String(err))
+    platform().log.error(`[runtime] app ${name} failed:`, err instanceof Error ? err.message : String(err))
   }
 }
 

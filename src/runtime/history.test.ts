@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, stopHarness } from '../../tests/harness'
 import { bindBrowser, navigateTo } from '@/runtime'
 
@@ -31,6 +31,18 @@ describe('the browser as the device', () => {
     await h.flush()
     expect(h.stack()).toEqual(['/pages/home/home'])
     expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('on a tab screen the back button leaves the app, through an entry that an earlier load left behind', async () => {
+    const h = await startHarness()
+    unbind = bindBrowser(window)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    // After a reload on a screen above the tabs, that load's entry still sits below this one.
+    popTo()
+    await h.flush()
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    back.mockRestore()
   })
 
   it('hides and shows the app with the page visibility', async () => {

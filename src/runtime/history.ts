@@ -35,7 +35,12 @@ export function bindBrowser(win: Window = window): () => void {
       sync()
       return
     }
-    if (!guarded) return
+    if (!guarded) {
+      // An entry of this document that the app does not own (one left by a load before a reload, or
+      // a forward step): the user is leaving, so keep going rather than show a stale path.
+      history.back()
+      return
+    }
     guarded = false
     await backKey()
     sync()

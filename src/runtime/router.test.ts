@@ -27,7 +27,15 @@ function probe(name: string, opts: { takeBack?: boolean } = {}) {
 
 function useProbe(path: string, name: string, opts?: { takeBack?: boolean }): void {
   const route = findRouteRecord(path) as RouteRecord
+  if (!originals.has(path)) originals.set(path, route.load)
   route.load = async () => probe(name, opts)
+}
+
+/** The route opens the placeholder, as a screen not built yet does. */
+function unbuilt(path: string): void {
+  const route = findRouteRecord(path) as RouteRecord
+  if (!originals.has(path)) originals.set(path, route.load)
+  delete route.load
 }
 
 let h: Harness
@@ -36,7 +44,6 @@ const originals = new Map<string, RouteRecord['load']>()
 async function start(): Promise<Harness> {
   h = await startHarness({ signedIn: true })
   for (const [path, name] of [['/pages/case/index', 'A'], ['/pages/case/caseDetail', 'B'], ['/pages/order/index', 'C']] as const) {
-    originals.set(path, findRouteRecord(path)!.load)
     useProbe(path, name)
   }
   log.length = 0
@@ -44,7 +51,12 @@ async function start(): Promise<Harness> {
 }
 
 afterEach(() => {
-  for (const [path, load] of originals) findRouteRecord(path)!.load = load
+  for (const [path, load] of originals) {
+    const route = findRouteRecord(path)!
+    if (load) route.load = load
+    else delete route.load
+  }
+  originals.clear()
   stopHarness()
 })
 
@@ -98,6 +110,16 @@ describe('the navigation stack', () => {
     expect(h.text()).toContain('岚禾社区诊所')
   })
 
+  it('a tab covered by another screen is hidden once, when that screen opens', async () => {
+    await start()
+    useProbe('/pages/my/my', 'M')
+    await reLaunch({ url: '/pages/my/my' })
+    await navigateTo({ url: '/pages/case/index' })
+    await switchTab({ url: '/pages/home/home' })
+    await h.flush()
+    expect(log.filter((l) => l.startsWith('M '))).toEqual(['M load {}', 'M show', 'M ready', 'M hide'])
+  })
+
   it('lets a screen call the methods of every screen below it', async () => {
     await start()
     await navigateTo({ url: '/pages/case/index' })
@@ -122,6 +144,14 @@ describe('the back key', () => {
     await reLaunch({ url: '/pages/my/my' })
     expect(await backKey()).toBe(false)
   })
+
+  it('is not taken on a tab screen even when the screen asks for it', async () => {
+    await start()
+    useProbe('/pages/my/my', 'M', { takeBack: true })
+    await reLaunch({ url: '/pages/my/my' })
+    await h.flush()
+    expect(await backKey()).toBe(false)
+  })
 })
 
 describe('the tab bar and placeholders', () => {
@@ -140,12 +170,20 @@ describe('the tab bar and placeholders', () => {
     expect(h.stack()).toEqual(['/pages/my/my'])
   })
 
-  it('opens a placeholder with the title and path for a screen not built yet, and the default title where none is set', async () => {
+  it.each([
+    ['/pages/order/payCompany', '岚禾医站'],
+    ['/pages/shop/goodsDetail', '药品详情'],
+    ['/pages/case/case-download', ''],
+  ])('a screen not built yet opens a placeholder: %s shows the title "%s" and its path', async (path, title) => {
     await start()
-    await h.open({ url: '/pages/order/payCompany' })
-    expect(h.text()).toContain('岚禾医站')
-    expect(h.text()).toContain('/pages/order/payCompany')
+    unbuilt(path)
+    await h.open({ url: path })
     expect(h.screen().querySelector('[data-testid="placeholder"]')).not.toBeNull()
+    const shown = (sel: string) => (h.screen().querySelector(sel)?.textContent ?? '').trim()
+    expect(shown('.van-nav-bar__title')).toBe(title)
+    expect(shown('.app-placeholder-title')).toBe(title)
+    expect(shown('.app-placeholder-path')).toBe(path)
+    expect(document.title).toBe(title)
   })
 
   it('pull-down refresh runs only where the screen allows it', async () => {

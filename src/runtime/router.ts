@@ -235,10 +235,15 @@ export function switchTab(opts: NavOptions): Promise<void> {
       notifyTabSwitch(route.path)
       return
     }
-    // Screens above the tabs close; the tab shown so far stays mounted behind.
-    while (routerState.stack.length && !topPage()!.route.flags.tab) unmount(popTop()!)
+    // Screens above the tabs close; the tab shown so far stays mounted behind. A tab with a screen
+    // above it was hidden when that screen opened.
+    let coveredTab = false
+    while (routerState.stack.length && !topPage()!.route.flags.tab) {
+      unmount(popTop()!)
+      coveredTab = true
+    }
     const shownTab = popTop()
-    if (shownTab) callHook(shownTab, 'hide')
+    if (shownTab && !coveredTab) callHook(shownTab, 'hide')
     routerState.stack = []
     const alive = routerState.mounted.find((p) => p.path === route.path)
     if (alive) {
@@ -270,12 +275,13 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
 }
 
 /**
- * The device's back key. The screen may take it (its back-key hook returns true); otherwise it goes
- * back one screen. Returns false when nothing is below: the app is left.
+ * The device's back key. On a tab screen the app never takes it: the app is left. Elsewhere the
+ * screen may take it (its back-key hook returns true); otherwise it goes back one screen. Returns
+ * false when the app is left.
  */
 export async function backKey(): Promise<boolean> {
   const top = topPage()
-  if (!top) return false
+  if (!top || top.route.flags.tab) return false
   if (callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return true
   if (routerState.stack.length <= 1) return false
   await navigateBack({ delta: 1 })
