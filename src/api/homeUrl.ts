@@ -156,6 +156,7 @@ export interface SalesSku {
   salesSkuId: Id
   productName: string
   price: string | number
+  /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec: string
   usageDosage: string
 }

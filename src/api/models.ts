@@ -85,6 +85,7 @@ export type VisitRecord = Record<string, unknown>
 export interface MedicationLine {
   salesSkuId: Id
   drugName: string
+  /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec: string
   price: string | number
   dose: string | number

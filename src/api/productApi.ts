@@ -69,6 +69,7 @@ export interface StockDetail {
 
 export interface CatalogueProduct {
   productName: string
+  /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec: string
   purchasePrice: string | number
   suggestPrice: string | number
