@@ -17,5 +17,6 @@ export {
 export { showTabBar, hideTabBar, showTabBarItem, hideTabBarItem } from './tabbar'
 export { getApp, startApp, appShow, appHide, type AppDefinition } from './app'
 export { bindBrowser } from './history'
+export { go, type Move } from './go'
 export { logger } from './log'
 export { failToDo, installFailToDo } from './device'

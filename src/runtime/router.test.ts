@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../tests/harness'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
-  onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar,
+  onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go,
 } from '@/runtime'
 import { backKey, findRouteRecord } from './router'
 import type { RouteRecord } from './types'
@@ -194,5 +194,19 @@ describe('the tab bar and placeholders', () => {
     await navigateTo({ url: '/pages/case/index' })
     await h.pullDown()
     expect(h.refreshing()).toBe(true)
+  })
+})
+
+describe('go', () => {
+  it('opens, goes back and logs a navigation that fails instead of rejecting', async () => {
+    await start()
+    go('navigateTo', { url: '/pages/case/index', query: { id: 7 } })
+    await h.flush()
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/case/index'])
+    go('back')
+    go('navigateTo', { url: '/pages/nowhere' })
+    await h.flush()
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.device.logs.some((l) => l.includes('[navigation] navigateTo failed') && l.includes('not found'))).toBe(true)
   })
 })
