@@ -12,7 +12,7 @@ function chromiumPath(): string {
 }
 
 // A port of its own, so the browser tests never meet a gateway started by `npm start` (4310).
-const PORT = 4311
+const PORT = Number(process.env.E2E_PORT ?? 4311)
 const BASE_URL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
