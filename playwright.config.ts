@@ -11,23 +11,20 @@ function chromiumPath(): string {
   }
 }
 
-// A port of its own, so the browser tests never meet a gateway started by `npm start` (4310).
-const PORT = Number(process.env.E2E_PORT ?? 4311)
-const BASE_URL = `http://127.0.0.1:${PORT}`
-
 export default defineConfig({
   testDir: 'e2e',
-  // The tests share one gateway and its state; each resets it first (see e2e/helpers.ts).
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts a gateway of its own on a free port and every test resets it first
+  // (e2e/helpers.ts), so tests run in parallel and in any order.
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
   outputDir: 'test-results',
   use: {
-    baseURL: BASE_URL,
     browserName: 'chromium',
     locale: 'zh-CN',
+    // The clinics' time zone, so that a date read in the wrong zone shows in the browser too.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -45,22 +42,13 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testMatch: '**/*.phone.spec.ts',
+      testMatch: '**/*.phone.e2e.ts',
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },
     {
       name: 'tablet',
-      testMatch: '**/*.tablet.spec.ts',
+      testMatch: '**/*.tablet.e2e.ts',
       use: { viewport: { width: 1024, height: 1366 }, isMobile: true, hasTouch: true },
     },
   ],
-  webServer: {
-    command: 'node node_modules/tsx/dist/cli.mjs gateway/server.ts',
-    env: { GATEWAY_TEST_MODE: '1', PORT: String(PORT), DIST_DIR: 'dist' },
-    url: `${BASE_URL}/settings.json`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
 })

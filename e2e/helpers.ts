@@ -1,7 +1,9 @@
-// Shared pieces of the browser tests: the gateway's test paths and a `test` that resets the gateway first.
+// Shared pieces of the browser tests: a development gateway of its own for each worker, reset before
+// every test, its test paths, and the two ways into the app (through the launch picture or past it).
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../gateway/server'
 
 export { expect }
 
@@ -24,11 +26,6 @@ async function post(request: APIRequestContext, path: string, data: unknown): Pr
   if (!res.ok()) throw new Error(`POST ${path} answered ${res.status()}: ${await res.text()}`)
 }
 
-/** Back to the demo data, no overrides, an empty request log. */
-export function resetGateway(request: APIRequestContext): Promise<void> {
-  return post(request, '/__test/reset', {})
-}
-
 /** Sets fields of the gateway's store (unknown field names are refused by the gateway). */
 export function setState(request: APIRequestContext, state: Record<string, unknown>): Promise<void> {
   return post(request, '/__test/state', state)
@@ -47,17 +44,74 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png`, animations: 'disabled' })
 }
 
-/** The app's launch: the advertisement overlay and the splash screen have both gone. */
+const overlay = (page: Page) => page.locator('iframe[data-overlay-id="advertise"]')
+
+/** The app's launch in real time: the advertisement overlay and the splash screen have both gone. */
 export async function launched(page: Page): Promise<void> {
-  await expect(page.locator('iframe[data-overlay-id="advertise"]')).toHaveCount(0, { timeout: 8000 })
+  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 })
   await expect(page.locator('#splash')).toBeHidden({ timeout: 8000 })
 }
 
-// Every test starts from a fresh gateway: the tests share one server.
-export const test = base.extend<{ freshGateway: void }>({
+// The app closes the launch picture and the splash screen this long after the picture is shown.
+const LAUNCH_PICTURE_MS = 6000
+
+/**
+ * Moves the page's clock past the launch picture of the start under way. The picture's close timer
+ * starts when the overlay is shown, so the clock moves only once it is.
+ */
+export async function pastLaunch(page: Page): Promise<void> {
+  await expect(overlay(page)).toHaveCSS('opacity', '1')
+  await page.clock.runFor(LAUNCH_PICTURE_MS)
+  await expect(overlay(page)).toHaveCount(0)
+  await expect(page.locator('#splash')).toBeHidden()
+}
+
+/** Opens the app on a clock of the test's own (running at real speed) and moves it past the launch picture. */
+export async function start(page: Page, path = '/'): Promise<void> {
+  await page.clock.install()
+  await page.goto(path)
+  await pastLaunch(page)
+}
+
+/** Lets the page handle what has arrived (a reply, a tap): two frames. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+// A toast stays this long (the runtime's default duration).
+const TOAST_MS = 1500
+
+/** The toast with `text` is shown; the clock moves past it and it goes, uncovering what lies below. */
+export async function toastPasses(page: Page, text: string): Promise<void> {
+  const toast = page.locator('.van-toast').filter({ hasText: text })
+  await expect(toast).toBeVisible()
+  await page.clock.runFor(TOAST_MS)
+  await expect(toast).toBeHidden()
+}
+
+/** A cold start by reload, past the launch picture (the clock installed by `start` stays). */
+export async function restart(page: Page): Promise<void> {
+  await page.reload()
+  await pastLaunch(page)
+}
+
+// One gateway for each worker, on a free port, serving the built app; each test starts from its
+// demo data, so the tests run in parallel and in any order.
+export const test = base.extend<{ freshGateway: void }, { gateway: RunningServer }>({
+  gateway: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, distDir: 'dist', testMode: true, log: () => {} })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ gateway }, use) => {
+    await use(gateway.url.replace(/\/$/, ''))
+  },
   freshGateway: [
-    async ({ request }, use) => {
-      await resetGateway(request)
+    async ({ gateway }, use) => {
+      gateway.gateway.reset()
       await use()
     },
     { auto: true },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, launched, screenshot, signIn, test } from './helpers'
+import { expect, screenshot, signIn, start, test } from './helpers'
 
 const HOME_PAGE = '.app-page[data-route="/pages/home/home"]'
 
@@ -33,8 +33,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
 })
 
 test('the dashboard shows the clinic, the counts and the first page of the waiting list', async ({ page }) => {

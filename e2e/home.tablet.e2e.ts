@@ -1,9 +1,10 @@
 // The tablet reception dashboard against the gateway's demo desk: twelve waiting patients of the
 // approved demo clinic, an unsigned day of a running sign-in activity.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoToken, expect, launched, presetStorage, screenshot, test } from './helpers'
+import { demoToken, expect, presetStorage, restart, screenshot, settled, start, test } from './helpers'
 
 const HOME = '.app-page[data-route="/pages/home/home"]'
+const SIGN_ACTIVITY_PATH = '/pub-biz-marketing/his/app/v1/sign/getActivity'
 const DAY_MS = 86400000
 
 async function tabletLayout(request: APIRequestContext): Promise<void> {
@@ -24,15 +25,16 @@ const today = (): number => Math.round(Date.now() / DAY_MS)
 
 /** Scrolls down as a finger would: through the list first, then to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await home(page).evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-  await page.waitForTimeout(100)
-  await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await home(page).evaluate(async (el) => {
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300))
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+    el.scrollTo(0, el.scrollHeight)
+  })
 }
 
 test('the dashboard shows the clinic, the counts and the first page; the sign-in dialog opens once per day', async ({ page, request }) => {
   await signedIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const dialog = home(page).locator('[data-testid="sign-dialog"]')
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('连续签到7天')
@@ -52,18 +54,18 @@ test('the dashboard shows the clinic, the counts and the first page; the sign-in
   await expect(page.locator('[data-testid="lottery-entry"]')).toBeVisible()
   await screenshot(page, 'home-tablet')
 
-  // a cold start on the same day number leaves the dialog closed
-  await page.reload()
-  await launched(page)
+  // a cold start on the same day number leaves the dialog closed once the sign-in activity is in
+  const sign = page.waitForResponse((r) => new URL(r.url()).pathname === SIGN_ACTIVITY_PATH)
+  await restart(page)
+  await (await sign).finished()
+  await settled(page)
   await expect(cards(page)).toHaveCount(10)
-  await page.waitForTimeout(500)
   await expect(home(page).locator('[data-testid="sign-dialog"]')).toHaveCount(0)
 })
 
 test('scrolling to the end loads the second page, then the end of the list', async ({ page, request }) => {
   await signedIn(page, request, today())
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   await expect(cards(page)).toHaveCount(10)
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(12)
@@ -75,8 +77,7 @@ test('scrolling to the end loads the second page, then the end of the list', asy
 
 test('"取消问诊" cancels that entry only', async ({ page, request }) => {
   await signedIn(page, request, today())
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   await expect(cards(page)).toHaveCount(10)
   const second = cards(page).nth(1)
   await expect(second).toContainText('姓名：李娜')
@@ -90,8 +91,7 @@ test('"取消问诊" cancels that entry only', async ({ page, request }) => {
 
 test('"问诊" opens the tablet visit form; the address bar shows its path only', async ({ page, request }) => {
   await signedIn(page, request, today())
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const card = cards(page).filter({ hasText: '郑"小雨"&#1%' })
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '问诊', exact: true }).tap()
@@ -103,8 +103,7 @@ test('"问诊" opens the tablet visit form; the address bar shows its path only'
 
 test('"查看奖励详情" of the sign-in dialog lists the reward coupons; back on the tab the dialog stays closed', async ({ page, request }) => {
   await signedIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const dialog = home(page).locator('[data-testid="sign-dialog"]')
   await dialog.getByText('查看奖励详情').tap()
   await expect(page).toHaveURL(/#\/pagesB\/activity\/activity-award-detail$/)
@@ -112,18 +111,19 @@ test('"查看奖励详情" of the sign-in dialog lists the reward coupons; back 
   await expect(detail.locator('[data-testid="award-card"]')).toHaveText([/x1¥20现金券/, /x2¥10现金券/])
   await screenshot(page, 'award-detail-tablet')
 
+  // back on the tab the dialog has been seen today: it stays closed once the sign-in activity is in again
+  const sign = page.waitForResponse((r) => new URL(r.url()).pathname === SIGN_ACTIVITY_PATH)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  // back on the tab the dialog has been seen today: it stays closed
+  await (await sign).finished()
+  await settled(page)
   await expect(cards(page)).toHaveCount(10)
-  await page.waitForTimeout(500)
   await expect(dialog).toHaveCount(0)
 })
 
 test('"立即签到" signs today in and closes the dialog', async ({ page, request }) => {
   await signedIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const dialog = home(page).locator('[data-testid="sign-dialog"]')
   await dialog.getByText('立即签到').tap()
   await expect(page.locator('.van-toast').filter({ hasText: '已完成今日签到，继续加油!' })).toBeVisible()
@@ -132,8 +132,7 @@ test('"立即签到" signs today in and closes the dialog', async ({ page, reque
 
 test('the activity picture can be dragged away without opening the activity zone; a tap opens it', async ({ page, request }) => {
   await signedIn(page, request, today())
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const ball = page.locator('[data-testid="activity-entry"]')
   await expect(ball).toBeVisible()
   const from = (await ball.boundingBox())!

@@ -1,5 +1,5 @@
 // The forced update pop-up and the clinic QR card, as a signed-in doctor sees them.
-import { expect, launched, screenshot, setState, signIn, test } from './helpers'
+import { expect, screenshot, setState, signIn, start, test } from './helpers'
 
 const HOME = '.app-page[data-route="/pages/home/home"]'
 
@@ -8,8 +8,7 @@ test('a newer published version holds the home tab behind the update pop-up', as
     appVersionInfo: { appVersion: '9.9.9', iosVersion: '9.9.9', notice: '1. 新增处方签名\n2. 修复已知问题', appUrl: '/files/app/lanhe-clinic.apk', market: [] },
   })
   await signIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const popup = page.locator('.upgrade-dialog').filter({ hasText: '应用市场更新' })
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('新增处方签名')
@@ -19,8 +18,7 @@ test('a newer published version holds the home tab behind the update pop-up', as
 
 test('"扫码看诊" shows the clinic QR card with the server-made QR picture', async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   await page.locator(`${HOME} [data-testid="scan-qrcode"]`).tap()
   const card = page.locator('.qrcode-modal')
   await expect(card).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DETECT_SWITCH_PATH, expect, launched, screenshot, setState, signIn, test } from './helpers'
+import { DETECT_SWITCH_PATH, expect, launched, screenshot, setState, settled, signIn, start, test } from './helpers'
 
 const ALL_TABS = ['首页', '药房', '检测', '采购', '我的']
 const WITHOUT_DETECT = ['首页', '药房', '采购', '我的']
@@ -11,10 +11,7 @@ async function startWithSwitch(page: Page, load: () => Promise<unknown>): Promis
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === DETECT_SWITCH_PATH)
   await load()
   await (await reply).finished()
-  // The reply is handled in the page after it arrives: give it two frames to reach the tab bar.
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
-  )
+  await settled(page)
 }
 
 test('cold start signed out: the launch picture comes and goes, then the login in place of the home tab', async ({ page }) => {
@@ -40,6 +37,7 @@ test('cold start signed in: the launch picture comes and goes, then the five tab
 
 test('the detection switch decides whether the phone shows 检测', async ({ page, request }) => {
   await signIn(page, request)
+  await page.clock.install()
   const cases: Array<{ value: unknown; tabs: string[] }> = [
     { value: 0, tabs: WITHOUT_DETECT },
     { value: 2, tabs: WITHOUT_DETECT },
@@ -57,8 +55,7 @@ test('the detection switch decides whether the phone shows 检测', async ({ pag
 
 test('tapping 药房 selects it; the address bar shows its path only', async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const pharmacy = tabItems(page).filter({ hasText: '药房' })
   await pharmacy.tap()
   await expect(pharmacy).toHaveClass(/\bis-selected\b/)

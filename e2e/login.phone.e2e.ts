@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PHONES } from '../gateway/store'
-import { expect, launched, screenshot, smsCode, test } from './helpers'
+import { expect, restart, screenshot, smsCode, start, test, toastPasses } from './helpers'
 
 const REGISTER_PATH = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPLOAD_PATH = '/pub-biz-base/file/upload'
@@ -38,14 +38,14 @@ function png(size: number, [r, g, b]: [number, number, number]): Buffer {
 
 /** The SMS-code login as the home tab shows it while signed out: number, code, tick, "登录". */
 async function codeLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   const login = screen(page, HOME)
   await expect(login.getByText('手机号快捷登录')).toBeVisible()
   await login.getByPlaceholder('请输入手机号码').fill(phone)
   await login.getByText('获取验证码').tap()
-  // The counter starts once the send has been answered.
+  // The counter starts once the send has been answered, and the toast over the form says so.
   await expect(login.getByText(/重新获取\d+/)).toBeVisible()
+  await toastPasses(page, '验证码已发送')
   await login.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
   await login.getByText('已阅读并同意以下用户注册协议：').tap()
   await login.getByRole('button', { name: '登录', exact: true }).tap()
@@ -132,8 +132,7 @@ test('the approved demo account signs in by SMS code and reaches the home tab', 
 })
 
 test('the approved demo account signs in by password and stays signed in across a cold start', async ({ page }) => {
-  await page.goto('/')
-  await launched(page)
+  await start(page)
   await screen(page, HOME).getByRole('button', { name: '账号密码登录' }).tap()
 
   await expect(page).toHaveURL(/#\/pages\/login\/psdLogin$/)
@@ -145,8 +144,7 @@ test('the approved demo account signs in by password and stays signed in across 
   await login.getByRole('button', { name: '登录', exact: true }).tap()
   await expectHomeTab(page)
 
-  await page.reload()
-  await launched(page)
+  await restart(page)
   await expectHomeTab(page)
 })
 
