@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: install when needed, type check, unit and screen tests, build, browser tests.
+# The whole check: install when needed, lint, type check, unit and screen tests, build, browser tests.
 # Ends with one line "N passed, N failed" over every test that ran in both runners.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -29,6 +29,9 @@ fi
 reports="$(mktemp -d)"
 trap 'rm -rf "$reports"' EXIT
 failed=0
+
+echo "== lint"
+npm run --silent lint || failed=1
 
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json || failed=1
