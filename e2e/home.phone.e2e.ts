@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, screenshot, signIn, start, test } from './helpers'
 
 const HOME_PAGE = '.app-page[data-route="/pages/home/home"]'

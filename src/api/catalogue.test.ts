@@ -14,7 +14,6 @@ import * as smsFile from './smsapi'
 import * as turntableFile from './turntableUrl'
 import * as warehouseFile from './warehouseApi'
 
-const { accountApi } = accountFile
 const { activeUrl } = activeFile
 const { cartUrl } = cartFile
 const { homeUrl, readClinicInfo } = homeFile

@@ -53,7 +53,6 @@ beforeAll(async () => {
 })
 
 const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
-const APP_VERSION = '/his-biz-patient/his/qywx/v1/register/getAppVersion'
 const HOME = '/pages/home/home'
 const SIX = [QUERY_CLINIC, STATISTICAL, FIND_BY_PAGE, JUDGE_ACTIVITY_EXIT, JUDGE_ACTIVITY_IS_OVERDUE, GET_SIGN_ACTIVITY]
 const ALL_TABS = ['首页', '药房', '检测', '采购', '我的']

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, useTemplateRef } from 'vue'
 import type { CascaderOption, FieldRule, FieldValidateTrigger, FormInstance, UploaderFileListItem } from 'vant'
 import { baseConfig } from '@/config'
 import { failToDo, logger, onLoad, platform, reLaunch, showModal, showToast } from '@/runtime'
@@ -98,7 +98,8 @@ export function useRegistration(factor: FormFactor) {
   let withPhone = false
   const picker = useRegionPicker()
   const fileList = ref<UploaderFileListItem[]>([])
-  const formRef = ref<FormInstance>()
+  // The screen's form, by its template ref name.
+  const formRef = useTemplateRef<FormInstance>('formRef')
 
   onLoad((query) => {
     if (query.doctorPhone) {
