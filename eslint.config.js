@@ -73,6 +73,11 @@ export default defineConfig(
     rules: { 'no-restricted-syntax': ['error', ...srcSyntax] },
   },
   {
+    files: ['e2e/**'],
+    // Playwright reads a fixture's dependencies from its first parameter: `{}` when it has none.
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
     files: ['gateway/**', 'scripts/**', 'bench/**', 'e2e/**', 'tests/**', '*.config.ts', '*.config.js', 'eslint.*.js'],
     languageOptions: { globals: globals.node },
   },

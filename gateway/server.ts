@@ -317,7 +317,13 @@ if (runDirectly()) {
     (running) => {
       console.log(`岚禾医站 development gateway: ${running.url}${options.testMode ? ' (test mode)' : ''}`)
       const stop = (): void => {
-        running.close().finally(() => process.exit(0))
+        running.close().then(
+          () => process.exit(0),
+          (err: unknown) => {
+            console.error(err)
+            process.exit(1)
+          },
+        )
       }
       process.once('SIGINT', stop)
       process.once('SIGTERM', stop)

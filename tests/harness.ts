@@ -291,8 +291,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   resetFeedback()
   events.clear()
   const gateway = createGateway({ testMode: true, settings: opts.settings })
-  let device!: MemoryPlatform
-  device = createMemoryPlatform({
+  const device: MemoryPlatform = createMemoryPlatform({
     http: toGateway(() => device, gateway),
     upload: uploadToGateway(gateway),
     download: downloadFromGateway(gateway),

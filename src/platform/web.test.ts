@@ -309,11 +309,8 @@ describe('permissions and pictures', () => {
   })
 
   function capturePicker(): { input: () => HTMLInputElement } {
-    let input: HTMLInputElement | undefined
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this
-    })
-    return { input: () => input as HTMLInputElement }
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    return { input: () => click.mock.contexts.at(-1) as HTMLInputElement }
   }
 
   it('picks pictures through a file input', async () => {

@@ -12,7 +12,7 @@ describe('add and mul give exact decimal results', () => {
     ['', 5, 5],
     [null, '2.5', 2.5],
     [1e-7, 1, 1.0000001],
-    [9007199254740991, 2, 9007199254740993],
+    [9007199254740991, 2, 9007199254740992],
   ])('add(%j, %j) = %j', (a, b, sum) => {
     expect(add(a, b)).toBe(sum)
   })
