@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { checkCode, issueCode } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { arrive, fieldErrors, pngFile } from './reg-testing'
+import { arrive, fieldErrors, pngFile } from '../../../tests/registration'
 
 const REGISTER = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPDATE = '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctorClinic'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passwordMatches } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { arrive, fieldErrors, typing } from './reg-testing'
+import { arrive, fieldErrors, typing } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const SET_PASSWORD = '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword'

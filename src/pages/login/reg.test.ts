@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive } from './reg-testing'
+import { arrive } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const PHONE_CAPTCHA = '/pub-biz-clindoct/his/app/v1/doctorClinic/phoneCaptcha'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkCode, issueCode } from '../../../gateway/accounts'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive, fieldErrors, pngFile } from '../../pages/login/reg-testing'
+import { arrive, fieldErrors, pngFile } from '../../../tests/registration'
 
 const REGISTER = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPDATE = '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctorClinic'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive } from '../../pages/login/reg-testing'
+import { arrive } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const SET_PASSWORD = '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword'

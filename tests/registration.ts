@@ -1,5 +1,5 @@
 // Small helpers of the registration and password screens' tests.
-import type { Harness } from '../../../tests/harness'
+import type { Harness } from './harness'
 
 // Taken before a test fakes the clock: loading a screen's code takes real time.
 const realSetTimeout = globalThis.setTimeout
