@@ -18,7 +18,8 @@ export const TAB_SWITCH_MARK_MS = 2000
 const log = logger('app/lifecycle')
 
 function lockPortrait(): void {
-  platform().lockPortrait().catch(() => undefined)
+  // Most browsers refuse outside full screen: the layout copes with either orientation.
+  platform().lockPortrait().catch((err: unknown) => log.log('portrait lock refused', err))
 }
 
 export function createAppDefinition(): AppDefinition<GlobalData> {

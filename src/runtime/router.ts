@@ -108,6 +108,8 @@ export function callHook(page: PageInstance | undefined, name: HookName, ...args
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
+  // The caller gets the failure through `run`; the queue only waits for it to settle.
+  // eslint-disable-next-line no-restricted-syntax
   queue = run.catch(() => undefined)
   return run
 }
