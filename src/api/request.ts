@@ -1,8 +1,8 @@
 import type { HttpResponse, NetworkType, PlatformError } from '@/platform/types'
 import { baseConfig } from '@/config'
 import {
-  getApp, getStorageSync, hideLoading, platform, reLaunch, removeStorageSync, showModal, showToast,
-  stopPullDownRefresh,
+  getApp, getStorageSync, go, hideLoading, platform, removeStorageSync, showModal,
+  showToast, stopPullDownRefresh,
 } from '@/runtime'
 import type { ApiRequest, ApiResponse } from './types'
 
@@ -37,7 +37,7 @@ function loginRoute(): string {
 }
 
 function relaunch(url: string, query?: Record<string, string | number>): void {
-  reLaunch({ url, query }).catch(() => undefined)
+  go('reLaunch', { url, query })
 }
 
 function networkType(): Promise<NetworkType> {

@@ -8,7 +8,7 @@ import { ref, type Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import type { LoginResult } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
-import { getStorageSync, logger, navigateTo, platform, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, go, logger, platform, removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import { isMobile } from '@/utils'
 
 export const TOKEN_KEY = 'token'
@@ -46,11 +46,11 @@ export function useAgreement(ticked: boolean) {
   }
 
   function navToAgreement(): void {
-    navigateTo({ url: AGREEMENT_PRIVACY_ROUTE }).catch(() => undefined)
+    go('navigateTo', { url: AGREEMENT_PRIVACY_ROUTE })
   }
 
   function navToAgreements(): void {
-    navigateTo({ url: AGREEMENT_SERVICE_ROUTE }).catch(() => undefined)
+    go('navigateTo', { url: AGREEMENT_SERVICE_ROUTE })
   }
 
   return { agreement, agreementSuccess, navToAgreement, navToAgreements }
@@ -163,7 +163,7 @@ export interface LoginOutcome {
 }
 
 function relaunch(url: string, query?: Record<string, number>): void {
-  reLaunch({ url, query }).catch(() => undefined)
+  go('reLaunch', { url, query })
 }
 
 /** The login outcome: stores the token and moves on by the account's review state. */

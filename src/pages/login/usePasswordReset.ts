@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { getStorageSync, navigateBack, reLaunch, showModal } from '@/runtime'
+import { getStorageSync, go, showModal } from '@/runtime'
 import { setUserPassword } from '@/api/accountApi'
 import { isMobile } from '@/utils'
 import { toastText, useCodeSend, type FormFactor } from './useCodeSend'
@@ -79,7 +79,7 @@ export function usePasswordReset(factor: FormFactor) {
     showModal({
       title: '重置密码成功',
       showCancel: false,
-      success: () => void reLaunch({ url: loginScreen(factor) }).catch(() => undefined),
+      success: () => go('reLaunch', { url: loginScreen(factor) }),
     })
   }
 
@@ -93,7 +93,7 @@ export function usePasswordReset(factor: FormFactor) {
     await bindLogin()
   }
 
-  const handBack = (): void => void navigateBack().catch(() => undefined)
+  const handBack = (): void => go('back')
 
   return {
     phone, code, password, passwords, btnCorcle, rules,

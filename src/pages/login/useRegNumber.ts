@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navigateBack, navigateTo, reLaunch, showToast } from '@/runtime'
+import { go, showToast } from '@/runtime'
 import { phoneCaptcha } from '@/api/accountApi'
 import { replyMessage, toastText, useCodeSend, type FormFactor } from './useCodeSend'
 import { MSG_AGREEMENT, useAgreement } from './useLogin'
@@ -41,11 +41,11 @@ export function useRegNumber(form: FormFactor) {
     }
     const message = replyMessage(res)
     if (message) showToast({ title: message, icon: 'none' })
-    reLaunch({ url: RECORD_FORM[form], query: { doctorPhone: mobile } }).catch(() => undefined)
+    go('reLaunch', { url: RECORD_FORM[form], query: { doctorPhone: mobile } })
   }
 
-  const navToLogin = (): void => void navigateTo({ url: '/pagesB/login/login' }).catch(() => undefined)
-  const handBack = (): void => void navigateBack().catch(() => undefined)
+  const navToLogin = (): void => go('navigateTo', { url: '/pagesB/login/login' })
+  const handBack = (): void => go('back')
 
   return {
     phone, code, agreement,

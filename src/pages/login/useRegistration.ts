@@ -1,7 +1,7 @@
 import { reactive, ref, useTemplateRef } from 'vue'
 import type { CascaderOption, FieldRule, FieldValidateTrigger, FormInstance, UploaderFileListItem } from 'vant'
 import { baseConfig } from '@/config'
-import { failToDo, logger, onLoad, platform, reLaunch, showModal, showToast } from '@/runtime'
+import { failToDo, go, logger, onLoad, platform, showModal, showToast } from '@/runtime'
 import type { DeviceFile } from '@/platform/types'
 import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
 import { uploadFile } from '@/api/upload'
@@ -208,7 +208,7 @@ export function useRegistration(factor: FormFactor) {
     showModal({
       content: isSecond.value ? '提交成功，等待审核' : '注册成功，等待审核',
       showCancel: false,
-      success: () => void reLaunch({ url: STATUS_SCREEN[factor], query: { status: 2 } }).catch(() => undefined),
+      success: () => go('reLaunch', { url: STATUS_SCREEN[factor], query: { status: 2 } }),
     })
   }
 
