@@ -1,6 +1,6 @@
 // Stand-ins for the operator's file host (pictures, region files, clinic QR pictures).
+import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
-import { adPicture } from '../png'
 import type { Router } from '../types'
 
 export const QR_PREFIX = '/files/qrcode/'
@@ -9,11 +9,12 @@ export const QR_PREFIX = '/files/qrcode/'
 export const clinicQrPath = (cid: string): string => `${QR_PREFIX}${encodeURIComponent(cid)}.png`
 
 export function register(router: Router): void {
+  // The launch pictures are committed files (gateway/pictures, drawn from the SVG beside each).
   for (const kind of ['phone', 'pad'] as const) {
     router.get(`/files/ad/${kind}.png`, () => ({
       status: 200,
       headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
-      body: adPicture(kind),
+      body: readFileSync(new URL(`../pictures/ad-${kind}.png`, import.meta.url)),
     }))
   }
   // The patient-side link of the clinic, as patients scan it: "<patient link>?id=<cid>".
