@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PHONES } from '../gateway/store'
 import { expect, restart, screenshot, smsCode, start, test, toastPasses } from './helpers'
@@ -11,30 +11,8 @@ const NEW_PHONE = '13912345678'
 const screen = (page: Page, route: string): Locator => page.locator(`.app-page[data-route="${route}"]`)
 const HOME = '/pages/home/home'
 
-/** A small opaque PNG (solid colour), so the uploader has a real picture to show. */
-function png(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length, 0)
-    head.write(type, 4, 'latin1')
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-    return Buffer.concat([head, data, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+/** A portrait to upload, committed beside the tests. */
+const PHOTO = fileURLToPath(new URL('./fixtures/photo.png', import.meta.url))
 
 /** The SMS-code login as the home tab shows it while signed out: number, code, tick, "登录". */
 async function codeLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
@@ -87,7 +65,7 @@ test('a new number signs in by SMS code, fills in the record and lands under rev
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD_PATH)
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.van-uploader__upload').tap()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(48, [41, 128, 255]) })
+  await (await chooser).setFiles(PHOTO)
   const photo = ((await (await uploaded).json()) as { data?: unknown }).data
   expect(photo).toEqual(expect.stringMatching(/^\/files\/upload\/./))
   await expect(form.locator('.van-uploader__preview')).toBeVisible()

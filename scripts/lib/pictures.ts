@@ -9,7 +9,7 @@ import { Resvg } from '@resvg/resvg-js'
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
 /** Folders holding picture sources, relative to the repository. */
-export const PICTURE_FOLDERS = ['src/static', 'gateway/pictures'] as const
+export const PICTURE_FOLDERS = ['src/static', 'gateway/pictures', 'e2e/fixtures'] as const
 
 /** Every file under the picture folders whose name ends in `ext`, relative to the repository, sorted. */
 export function pictureFiles(ext: '.svg' | '.png'): string[] {
