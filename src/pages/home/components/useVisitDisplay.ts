@@ -1,0 +1,73 @@
+// How both dashboards read a waiting-list entry (the kind of entry, the visit count, the sex, the
+// picture and the cut name) and cut the clinic name. The dashboards differ only in how long a
+// patient's name may be and in their packaged pictures.
+
+/** A code sent as a number or as its text; absent and empty match nothing. */
+const is = (v: unknown, n: number): boolean => v !== null && v !== undefined && v !== '' && Number(v) === n
+
+const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** The kind of entry: 2 registered at the desk, 1 arrived, anything else booked. */
+export function markText(mark: unknown): string {
+  if (is(mark, 2)) return '登记'
+  if (is(mark, 1)) return '到店'
+  return '预约'
+}
+
+/** Visits so far: 1 first, 2 second, anything else more. */
+export function filterMock(count: unknown): string {
+  if (is(count, 1)) return '首诊'
+  if (is(count, 2)) return '二诊'
+  return '多次'
+}
+
+export function sexText(sex: unknown): string {
+  if (is(sex, 1)) return '男'
+  if (is(sex, 2)) return '未知'
+  return '女'
+}
+
+/** The default pictures of a dashboard, by sex code. */
+export interface SexPictures {
+  man: string
+  unknown: string
+  woman: string
+}
+
+/** The patient's picture, or the dashboard's default picture for the sex. */
+export function patientPicture(photo: unknown, sex: unknown, pictures: SexPictures): string {
+  if (typeof photo === 'string' && photo !== '') return photo
+  if (is(sex, 1)) return pictures.man
+  if (is(sex, 2)) return pictures.unknown
+  return pictures.woman
+}
+
+/** A name of `limit` or more characters (16-bit units) shows its first `limit` and "...". */
+export function cutName(name: unknown, limit: number): string {
+  const text = asText(name)
+  return text.length < limit ? text : `${text.slice(0, limit)}...`
+}
+
+/** Clinic names of more than ten characters show their first ten and "...". */
+export function filterClinicName(name: unknown): string {
+  const text = asText(name)
+  return text.length > 10 ? `${text.slice(0, 10)}...` : text
+}
+
+export interface VisitDisplayOptions {
+  /** Names of this many characters or more are cut. */
+  nameLimit: number
+  pictures: SexPictures
+}
+
+/** The display rules bound to one dashboard's name length and pictures. */
+export function useVisitDisplay({ nameLimit, pictures }: VisitDisplayOptions) {
+  return {
+    markText,
+    filterMock,
+    sexText,
+    filterPtName: (name: unknown): string => cutName(name, nameLimit),
+    photoOf: (entry: { photo?: unknown; sex?: unknown }): string => patientPicture(entry.photo, entry.sex, pictures),
+  }
+}
