@@ -376,14 +376,22 @@ describe('home tab: the sign-in pop-up', () => {
 })
 
 describe('home tab on a tablet', () => {
-  it('hands the reception data to the tablet dashboard, calls its init 200 ms after a show or pull-down, and cancels for it', async () => {
+  it('hands the reception data to the tablet dashboard, calls its init 200 ms after a later show or a pull-down, and cancels for it', async () => {
     pad.inits.length = 0
     const h = await signedIn(TABLET)
     expect(has(h, 'auto-coupon')).toBe(false)
     expect(h.screen().querySelector('[data-testid="pad-clinic"]')?.textContent).toBe('岚禾社区诊所')
     expect(h.screen().querySelector('[data-testid="pad-flags"]')?.textContent).toBe('false/true')
     expect(h.screen().querySelectorAll('.pad-row')).toHaveLength(10)
-    await h.advance(100)
+    // the show in which the dashboard was mounted: the dashboard's own init is the only one
+    await h.advance(1000)
+    expect(pad.inits).toHaveLength(0)
+
+    await switchTab({ url: '/pages/my/my' })
+    await switchTab({ url: HOME })
+    await h.advance(199)
+    expect(pad.inits).toHaveLength(0)
+    await h.advance(1)
     expect(pad.inits).toHaveLength(1)
 
     const before = pad.inits.length

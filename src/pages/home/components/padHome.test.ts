@@ -53,11 +53,15 @@ function swap(path: string, load: RouteRecord['load']): void {
   route.load = load
 }
 
-// The dashboard inside a screen that behaves as the home tab does: 200 ms after each show it runs init.
+// The dashboard inside a screen that behaves as the home tab does: 200 ms after each show but the
+// one in which the dashboard was mounted, it runs init.
 const Probe = defineComponent({
   setup() {
     const dash = ref<{ init: () => void } | null>(null)
-    onShow(() => setTimeout(() => dash.value?.init(), 200))
+    let shows = 0
+    onShow(() => {
+      if (++shows > 1) setTimeout(() => dash.value?.init(), 200)
+    })
     homeInit = () => dash.value?.init()
     return () =>
       render(padHome, {
@@ -113,6 +117,11 @@ async function afterShowInit(): Promise<void> {
 }
 
 const dialog = () => h.screen().querySelector<HTMLElement>('[data-testid="sign-dialog"]')
+/** The element of that test id, when it is drawn and not hidden. */
+const shown = (id: string): HTMLElement | null => {
+  const el = h.screen().querySelector<HTMLElement>(`[data-testid="${id}"]`)
+  return el && el.style.display !== 'none' ? el : null
+}
 const cards = () => [...h.screen().querySelectorAll<HTMLElement>('[data-testid="visit-card"]')]
 const cardText = (c: HTMLElement) => (c.textContent ?? '').replace(/\s+/g, ' ').trim()
 const paths = (p: string) => h.sent().filter((r) => r.path === p)
@@ -243,10 +252,10 @@ describe('padHome: entries and hand-overs', () => {
 
   it('shows the lottery picture only while the lottery runs', async () => {
     await start({ dash: { judgeStatu: true } })
-    expect(h.screen().querySelector('[data-testid="lottery-entry"]')).toBeNull()
+    expect(shown('lottery-entry')).toBeNull()
     state.judgeStatu = false
     await settle()
-    expect(h.screen().querySelector('[data-testid="lottery-entry"]')).not.toBeNull()
+    expect(shown('lottery-entry')).not.toBeNull()
   })
 
   it('a floating picture dragged away stays where it was dropped and opens nothing', async () => {
@@ -263,14 +272,14 @@ describe('padHome: entries and hand-overs', () => {
 })
 
 describe('padHome: the sign-in dialog', () => {
-  it('opens by itself once per day number, and the init after the first show keeps it open', async () => {
+  it('opens by itself once per day number; a later show on the same day number closes it', async () => {
     await start()
     const day = Math.round(BEFORE_NOON / DAY_MS)
     expect(dialog()).not.toBeNull()
     expect(h.storage('SIGN_FOR_ACTIVITY')).toBe(day)
     await afterShowInit()
     expect(dialog()).not.toBeNull()
-    expect(paths(SIGN).length).toBe(2)
+    expect(paths(SIGN).length).toBe(1)
 
     // leave the tab and come back on the same day number: init closes it for good
     await navigateTo({ url: '/pagesB/case/index' })
@@ -293,7 +302,7 @@ describe('padHome: the sign-in dialog', () => {
     expect(dialog()).not.toBeNull()
     homeInit()
     await settle()
-    expect(paths(SIGN).length).toBe(3)
+    expect(paths(SIGN).length).toBe(2)
     expect(dialog()).toBeNull()
   })
 
@@ -314,17 +323,17 @@ describe('padHome: the sign-in dialog', () => {
     await start(opts as StartOptions)
     await afterShowInit()
     expect(dialog()).toBeNull()
-    expect(h.screen().querySelector('[data-testid="activity-entry"]') !== null).toBe(entryShown)
+    expect(shown('activity-entry') !== null).toBe(entryShown)
   })
 
   it('asks for nothing more when the zone has no activities', async () => {
     await start({ overrides: { [EXIT]: false } })
     await afterShowInit()
-    expect(paths(EXIT).length).toBe(2)
+    expect(paths(EXIT).length).toBe(1)
     expect(paths(LIST)).toEqual([])
     expect(paths(SIGN)).toEqual([])
     expect(dialog()).toBeNull()
-    expect(h.screen().querySelector('[data-testid="activity-entry"]')).toBeNull()
+    expect(shown('activity-entry')).toBeNull()
   })
 
   it('an empty list asks for no sign-in activity', async () => {
