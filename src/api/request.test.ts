@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../tests/harness'
-import { request, EARLY_OFFLINE, isHttpStatusFailure } from './request'
+import { request } from './request'
 import { endpoint } from './define'
 import { getDetectSwitch } from './detectApi'
+import { RequestFailure } from './failure'
+import { asIs, Malformed } from './read'
 
 const PATH = '/his-biz-patient/test/echo'
 
@@ -18,6 +20,13 @@ async function call(h: Harness, req: Parameters<typeof request>[0]): Promise<{ o
 async function answer(h: Harness, body: unknown, status = 200): Promise<{ ok: boolean; value: unknown }> {
   h.gateway.override(PATH, { status, body })
   return call(h, { url: PATH, method: 'POST', data: { a: 1 } })
+}
+
+/** What a failure says: its kind, the reply's code, HTTP status and body. */
+function failure(value: unknown) {
+  expect(value).toBeInstanceOf(RequestFailure)
+  const f = value as RequestFailure
+  return { kind: f.kind, code: f.code, status: f.status, body: f.body }
 }
 
 afterEach(stopHarness)
@@ -47,7 +56,7 @@ describe('sending', () => {
   it('sends an empty Authorization header without a token, and no data when called without an argument', async () => {
     const h = await startHarness()
     const before = h.sent().length
-    const fn = endpoint('POST', PATH)
+    const fn = endpoint('POST', PATH, asIs)
     h.gateway.override(PATH, { body: { code: 200, data: 'x' } })
     const p = fn()
     await h.flush()
@@ -68,7 +77,8 @@ describe('replies with HTTP 200 and a failing code', () => {
   ])('%j shows the toast %s for 3000 ms and fails with the body', async (body, text) => {
     const h = await startHarness({ signedIn: true })
     const res = await answer(h, body)
-    expect(res).toEqual({ ok: false, value: body })
+    expect(res.ok).toBe(false)
+    expect(failure(res.value)).toEqual({ kind: 'code', code: typeof body === 'object' ? body.code : undefined, status: 200, body })
     expect(h.toast()).toBe(text)
     await h.advance(2999)
     expect(h.toast()).toBe(text)
@@ -148,14 +158,16 @@ describe('replies with HTTP 200 and a failing code', () => {
 })
 
 describe('HTTP and transport failures', () => {
-  it('an HTTP 500 shows the system toast, not the server message', async () => {
+  it('an HTTP 500 shows the system toast, not the server message, and fails as an HTTP failure with the body', async () => {
     const h = await startHarness()
-    const res = await answer(h, { code: 500, message: '服务器内部' }, 500)
-    expect(res).toEqual({ ok: false, value: { code: 500, message: '服务器内部' } })
+    const body = { code: 500, message: '服务器内部' }
+    const res = await answer(h, body, 500)
+    expect(res.ok).toBe(false)
+    expect(failure(res.value)).toEqual({ kind: 'status', code: 500, status: 500, body })
     expect(h.toast()).toBe('系统异常，请联系管理员')
-    expect(isHttpStatusFailure(res.value)).toBe(true)
-    const coded = await answer(h, { code: 500, message: '服务器内部' })
-    expect(isHttpStatusFailure(coded.value)).toBe(false)
+    const coded = await answer(h, body)
+    expect(failure(coded.value)).toEqual({ kind: 'code', code: 500, status: 200, body })
+    expect((coded.value as RequestFailure).serverMessage).toBe('服务器内部')
   })
 
   it('no connection shows the network toast and fails with the platform record', async () => {
@@ -163,7 +175,8 @@ describe('HTTP and transport failures', () => {
     h.gateway.override(PATH, { fail: 'network' })
     const res = await call(h, { url: PATH })
     expect(res.ok).toBe(false)
-    expect(res.value).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(failure(res.value)).toMatchObject({ kind: 'transport', status: undefined, body: undefined })
+    expect((res.value as RequestFailure).cause).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(h.toast()).toBe('网络异常，请稍后重试')
   })
 
@@ -175,7 +188,7 @@ describe('HTTP and transport failures', () => {
     await h.advance(59999)
     expect(outcome).toBe('pending')
     await h.advance(1)
-    expect(outcome).toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(outcome).toMatchObject({ kind: 'transport', cause: { errMsg: 'request:fail timeout' } })
     expect(h.toast()).toBe('网络异常，请稍后重试')
   })
 })
@@ -190,7 +203,8 @@ describe('offline just after coming back, and an unreadable token', () => {
     showLoading({})
     const before = h.device.requests.length
     const res = await call(h, { url: PATH })
-    expect(res).toEqual({ ok: false, value: EARLY_OFFLINE })
+    expect(res.ok).toBe(false)
+    expect(failure(res.value)).toEqual({ kind: 'quiet', code: undefined, status: undefined, body: undefined })
     expect(h.device.requests.length).toBe(before)
     expect(h.toast()).toBeNull()
     expect(h.loading()).toBe(false)
@@ -208,7 +222,8 @@ describe('offline just after coming back, and an unreadable token', () => {
     const res = await call(h, { url: PATH })
     h.device.storageFails = false
     expect(res.ok).toBe(false)
-    expect(res.value).toBeInstanceOf(Error)
+    expect(failure(res.value).kind).toBe('token')
+    expect((res.value as RequestFailure).cause).toBeInstanceOf(Error)
     expect(h.device.requests.length).toBe(before)
     expect(h.toast()).toBeNull()
   })
@@ -261,5 +276,82 @@ describe('pull-down refresh and secrets', () => {
     await getDetectSwitch().catch(() => undefined)
     const lines = h.device.logs.join('\n')
     for (const secret of [h.token.slice(7), 'pw-123', '9876', '5432', PATH, 'passWord']) expect(lines).not.toContain(secret)
+  })
+})
+
+describe('data of the wrong kind', () => {
+  const needsRecord = (data: unknown): { n: number } => {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Malformed('a record is due')
+    return { n: 1 }
+  }
+
+  it.each([null, [{ n: 1 }], '{"n":1}', 7])('code 200 with %j where a record is due: the system toast for 3000 ms, a malformed failure', async (data) => {
+    const h = await startHarness({ signedIn: true })
+    const body = { code: 200, message: '', data }
+    h.gateway.override(PATH, { body })
+    const { showLoading } = await import('@/runtime')
+    showLoading({})
+    const p = request({ url: PATH }, needsRecord).then(
+      () => ({ ok: true, value: undefined as unknown }),
+      (value: unknown) => ({ ok: false, value }),
+    )
+    await h.flush()
+    const res = await p
+    expect(res.ok).toBe(false)
+    expect(failure(res.value)).toEqual({ kind: 'malformed', code: 200, status: 200, body })
+    expect(h.loading()).toBe(false)
+    expect(h.toast()).toBe('系统异常，请联系管理员')
+    await h.advance(3000)
+    expect(h.toast()).toBeNull()
+    expect(h.storage('token')).toBe(h.token)
+  })
+
+  it('the reply body stays out of what a logged failure spells out', async () => {
+    const h = await startHarness()
+    const res = await answer(h, { code: 500, message: 'x', data: { token: 'secret-token' } })
+    expect(JSON.stringify(res.value)).not.toContain('secret-token')
+    expect(String(res.value)).not.toContain('secret-token')
+  })
+})
+
+describe('after a 7001 or 7002 has opened the status screen', () => {
+  // Requests of the screens the relaunch closed go on arriving: none of them may move the user on.
+  it.each([
+    [7001, true],
+    [7002, false],
+  ])('%i (isPad %s): later 401, 403 and 7001 replies start no navigation until the status button is tapped', async (code, isPad) => {
+    const h = await startHarness({ signedIn: true })
+    h.device.storageMap.set('isPad', isPad)
+    let n = 0
+    const late = (reply: object) => {
+      const path = `${PATH}/late${++n}`
+      h.gateway.override(path, { body: reply })
+      return request({ url: path }).catch(() => undefined)
+    }
+    h.gateway.override(PATH, { body: { code, message: '原因' } })
+    const first = request({ url: PATH }).catch(() => undefined)
+    // A reply that arrives while the relaunch is still under way.
+    const racing = late({ code: 401 })
+    await h.flush()
+    await Promise.all([first, racing])
+    expect(h.stack()).toEqual(['/pages/login/regsuccess'])
+    for (const reply of [{ code: 401 }, { code: 403 }, { code: 7002 }]) {
+      await late(reply)
+      await h.flush()
+    }
+    expect(h.stack()).toEqual(['/pages/login/regsuccess'])
+    expect(h.query().status).toBe(code === 7001 ? '5' : '4')
+    expect(h.modal()).toBeNull()
+    expect(h.storage('token')).toBeUndefined()
+
+    await h.tap('我知道了')
+    await h.flush()
+    const login = isPad ? '/pagesB/login/login' : '/pages/login/login'
+    expect(h.stack()).toEqual([login])
+    // Released: a new session's 401 leads to the login screen again.
+    await h.open({ url: '/pages/login/agreement' })
+    await late({ code: 401 })
+    await h.flush()
+    expect(h.stack()).toEqual([login])
   })
 })

@@ -1,16 +1,20 @@
-import type { HttpResponse, NetworkType, PlatformError } from '@/platform/types'
+import type { HttpResponse, NetworkType } from '@/platform/types'
 import { baseConfig } from '@/config'
 import {
-  getApp, getStorageSync, go, hideLoading, platform, removeStorageSync, showModal,
+  getApp, getStorageSync, go, hideLoading, logger, platform, reLaunch, removeStorageSync, showModal,
   showToast, stopPullDownRefresh,
 } from '@/runtime'
+import { topPage } from '@/runtime/router'
+import { asText, isRecord } from '@/utils/coerce'
+import { asIs, Malformed, type Reader } from './read'
+import { RequestFailure } from './failure'
 import type { ApiRequest, ApiResponse } from './types'
 
-// The one road from the app to the JSON API. It adds the stored token, sends, and turns every reply
-// into success (code 200) or a failure it has already reported to the user itself, so a screen's
+// The one road from the app to the JSON API. It adds the stored token, sends, reads the reply's
+// `data` with the catalogue function's reader, and turns every reply into success (code 200, data
+// of the due kind) or a `RequestFailure` it has already reported to the user itself, so a screen's
 // failure handler only clears its busy state.
 
-export const EARLY_OFFLINE = '唤起app的2秒不提示'
 export const SYSTEM_ERROR = '系统异常，请联系管理员'
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 export const REQUEST_TIMEOUT = 60000
@@ -19,13 +23,33 @@ export const NETWORK_TYPE_WAIT = 3000
 
 const TOAST_MS = 3000
 
-// Failures for an HTTP status other than 200 carry the reply body like a failing code does; the
-// layer remembers them so a screen that acts on server codes can tell the two apart.
-const httpStatusFailures = new WeakSet<object>()
+const log = logger('request')
 
-/** Whether a failure of `request` came from an HTTP status other than 200 (not from a reply's code). */
-export function isHttpStatusFailure(reason: unknown): boolean {
-  return !!reason && typeof reason === 'object' && httpStatusFailures.has(reason)
+// Once a 7001 or 7002 reply has sent the user to the status screen, that screen stays until its
+// own button is tapped: replies still arriving for the screens the relaunch closed (or requests
+// their timers send afterwards, now without a token) start no navigation of their own.
+let statusHold: { page: ReturnType<typeof topPage> | null } | null = null
+
+function navigationHeld(): boolean {
+  if (!statusHold) return false
+  // The relaunch is still under way, or its screen is still the one shown.
+  if (statusHold.page === null || topPage() === statusHold.page) return true
+  statusHold = null
+  return false
+}
+
+function holdOnStatusScreen(query: Record<string, string | number>): void {
+  const hold: { page: ReturnType<typeof topPage> | null } = { page: null }
+  statusHold = hold
+  reLaunch({ url: STATUS_ROUTE, query }).then(
+    () => {
+      if (statusHold === hold) hold.page = topPage()
+    },
+    (err: unknown) => {
+      log.warn('reLaunch failed', err)
+      if (statusHold === hold) statusHold = null
+    },
+  )
 }
 
 function toast(title: string): void {
@@ -36,8 +60,11 @@ function loginRoute(): string {
   return getStorageSync('isPad') === true ? '/pagesB/login/login' : '/pages/login/login'
 }
 
-function relaunch(url: string, query?: Record<string, string | number>): void {
-  go('reLaunch', { url, query })
+const STATUS_ROUTE = '/pages/login/regsuccess'
+
+function relaunchLogin(): void {
+  if (navigationHeld()) return
+  go('reLaunch', { url: loginRoute() })
 }
 
 function networkType(): Promise<NetworkType> {
@@ -73,12 +100,11 @@ export function toQueryString(data: unknown): string {
 }
 
 function messageOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
-  return typeof m === 'string' ? m : ''
+  return (isRecord(body) ? asText(body.message) : undefined) ?? ''
 }
 
 function codeOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+  return isRecord(body) ? body.code : undefined
 }
 
 /** Acts on a reply whose HTTP status is 200 but whose code is not. */
@@ -91,24 +117,26 @@ function reportCode(body: unknown): void {
       return
     case 401:
       removeStorageSync('token')
-      relaunch(loginRoute())
+      relaunchLogin()
       return
     case 8001:
       return
     case 7001:
       removeStorageSync('token')
-      relaunch('/pages/login/regsuccess', { status: 5, message: `您的账号已被停用，请联系销售人员。${message}` })
+      if (!navigationHeld()) holdOnStatusScreen({ status: 5, message: `您的账号已被停用，请联系销售人员。${message}` })
       return
     case 7002:
       removeStorageSync('token')
-      relaunch('/pages/login/regsuccess', { status: 4, message: `您的诊所已被停用，请联系销售人员${message}` })
+      if (!navigationHeld()) holdOnStatusScreen({ status: 4, message: `您的诊所已被停用，请联系销售人员${message}` })
       return
     case 403:
       removeStorageSync('token')
+      // Its modal leads to the login screen: not over the status screen.
+      if (navigationHeld()) return
       showModal({
         content: '用户账号或诊所状态改变，请重新登录~',
         showCancel: false,
-        success: () => relaunch(loginRoute()),
+        success: () => relaunchLogin(),
       })
       return
     default:
@@ -116,14 +144,25 @@ function reportCode(body: unknown): void {
   }
 }
 
-export async function request<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+function quietStop(): void {
+  hideLoading()
+  stopPullDownRefresh()
+}
+
+/**
+ * Sends one call and reads its `data` with `read`. Resolves with the whole reply (code 200); fails
+ * with a `RequestFailure` after telling the user what there is to tell.
+ */
+export function request(req: ApiRequest): Promise<ApiResponse<unknown>>
+export function request<T>(req: ApiRequest, read: Reader<T>): Promise<ApiResponse<T>>
+export async function request<T>(req: ApiRequest, read?: Reader<T>): Promise<ApiResponse<T | unknown>> {
+  const readData: Reader<T | unknown> = read ?? asIs
   const offline = (await networkType()) === 'none'
   if (offline && getApp<{ hide?: number }>().globalData.hide === 1) {
     // Just back from the background the network may not be up yet: fail silently, but leave no
     // screen behind a spinner.
-    hideLoading()
-    stopPullDownRefresh()
-    throw EARLY_OFFLINE
+    quietStop()
+    throw new RequestFailure('quiet')
   }
 
   let token: string
@@ -131,9 +170,8 @@ export async function request<T = unknown>(req: ApiRequest): Promise<ApiResponse
     const stored = getStorageSync('token')
     token = typeof stored === 'string' ? stored : String(stored ?? '')
   } catch (err) {
-    hideLoading()
-    stopPullDownRefresh()
-    throw err
+    quietStop()
+    throw new RequestFailure('token', { cause: err })
   }
 
   const method = req.method ?? 'POST'
@@ -156,20 +194,32 @@ export async function request<T = unknown>(req: ApiRequest): Promise<ApiResponse
     hideLoading()
     toast(NETWORK_ERROR)
     stopPullDownRefresh()
-    throw err as PlatformError
+    throw new RequestFailure('transport', { cause: err })
   }
 
   try {
+    const body = res.data
     if (res.status !== 200) {
       hideLoading()
       toast(SYSTEM_ERROR)
-      if (res.data && typeof res.data === 'object') httpStatusFailures.add(res.data)
-      throw res.data
+      throw new RequestFailure('status', { status: res.status, body })
     }
-    if (codeOf(res.data) === 200) return res.data as ApiResponse<T>
-    hideLoading()
-    reportCode(res.data)
-    throw res.data
+    if (!isRecord(body) || body.code !== 200) {
+      hideLoading()
+      reportCode(body)
+      throw new RequestFailure('code', { status: res.status, body })
+    }
+    let data: T | unknown
+    try {
+      data = readData(body.data)
+    } catch (err) {
+      if (!(err instanceof Malformed)) throw err
+      // Told like an HTTP failure: the server sent what this app cannot use.
+      hideLoading()
+      toast(SYSTEM_ERROR)
+      throw new RequestFailure('malformed', { status: res.status, body })
+    }
+    return { ...body, code: 200, message: asText(body.message), data }
   } finally {
     stopPullDownRefresh()
   }

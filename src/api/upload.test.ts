@@ -5,7 +5,8 @@ import type { DeviceFile, HttpResponse, UploadRequest } from '@/platform/types'
 import { baseConfig } from '@/config'
 import { usePlatform } from '@/runtime'
 import { feedbackState, resetFeedback } from '@/runtime/feedback'
-import { uploadFile, uploadSignature, UploadError } from './upload'
+import { FILE_UPLOAD_PATH, ITEM_NAME_HIS, SIGNATURE_UPLOAD_PATH, upload, type UploadTarget } from './upload'
+import { RequestFailure } from './failure'
 
 const FILE: DeviceFile = { path: 'memory:pick/1.jpg', name: '1.jpg', size: 3, type: 'image/jpeg', blob: new Blob(['abc']) }
 const ADDRESS = 'https://files.example/1.jpg'
@@ -44,54 +45,72 @@ function toast() {
   return t.show ? { title: t.title, icon: t.icon } : null
 }
 
+const FILE_TARGET: UploadTarget = { path: FILE_UPLOAD_PATH, formData: ITEM_NAME_HIS, success: 'code' }
+
 describe('what an upload sends', () => {
   it.each([
-    ['uploadFile', uploadFile, '/pub-biz-base/file/upload'],
-    ['uploadSignature', uploadSignature, '/his-biz-patient/his/app/v1/visit/pictureHandle'],
-  ] as const)('%s sends the file as "multipartFile" with itemName HIS and resolves with the address', async (_name, fn, path) => {
-    const res = await settle(fn(FILE))
+    ['the file store with itemName as a form field', FILE_TARGET, 'https://gw.example/pub-biz-base/file/upload', { itemName: 'HIS' }],
+    ['the file store with itemName in the query', { path: FILE_UPLOAD_PATH, query: ITEM_NAME_HIS, success: 'status' }, 'https://gw.example/pub-biz-base/file/upload?itemName=HIS', undefined],
+    ['the signature, nothing else', { path: SIGNATURE_UPLOAD_PATH, success: 'code' }, 'https://gw.example/his-biz-patient/his/app/v1/visit/pictureHandle', undefined],
+    ['a whole record as form fields', { path: FILE_UPLOAD_PATH, formData: { itemName: 'HIS', productName: '参' }, success: 'code' }, 'https://gw.example/pub-biz-base/file/upload', { itemName: 'HIS', productName: '参' }],
+    ['another gateway address', { path: FILE_UPLOAD_PATH, query: ITEM_NAME_HIS, base: 'https://default.example', success: 'status' }, 'https://default.example/pub-biz-base/file/upload?itemName=HIS', undefined],
+  ] as Array<[string, UploadTarget, string, Record<string, string> | undefined]>)('%s: the file as "multipartFile", resolving with the address', async (_label, target, url, formData) => {
+    const res = await settle(upload(FILE, target))
     expect(res).toEqual({ ok: true, value: ADDRESS })
     const sent = device.uploads[0]
-    expect(sent).toMatchObject({ url: `https://gw.example${path}`, name: 'multipartFile', file: FILE, formData: { itemName: 'HIS' }, timeout: 60000 })
-  })
-
-  it('sends no itemName when asked for none', async () => {
-    await settle(uploadFile(FILE, { itemName: null }))
-    expect(device.uploads[0].formData?.itemName).toBeUndefined()
+    expect(sent).toMatchObject({ url, name: 'multipartFile', file: FILE, timeout: 60000 })
+    expect(sent.formData).toEqual(formData)
   })
 
   it.each([
-    ['a stored token', 'Bearer abc', { Authorization: 'Bearer abc' }],
-    ['no token', undefined, {}],
-    ['an empty token', '', {}],
-  ])('with %s the Authorization header is %j', async (_label, token, headers) => {
+    ['a stored token', 'Bearer abc'],
+    ['no token', undefined],
+  ])('never sends an Authorization header, with %s', async (_label, token) => {
     if (token !== undefined) device.storageMap.set('token', token)
-    await settle(uploadFile(FILE))
-    expect(device.uploads[0].headers ?? {}).toEqual(headers)
+    await settle(upload(FILE, FILE_TARGET))
+    expect(device.uploads[0].headers ?? {}).toEqual({})
   })
 
   it('reads an envelope that arrives as text', async () => {
     answer = () => reply(JSON.stringify({ code: 200, data: ADDRESS }))
-    expect(await settle(uploadFile(FILE))).toEqual({ ok: true, value: ADDRESS })
+    expect(await settle(upload(FILE, FILE_TARGET))).toEqual({ ok: true, value: ADDRESS })
+  })
+})
+
+describe('what counts as success', () => {
+  // [reply, status, outcome for the tests status / code / data]
+  const cases: Array<[string, unknown, number, [string, string, string]]> = [
+    ['code 200 with an address', { code: 200, data: ADDRESS }, 200, ['ok', 'ok', 'ok']],
+    ['code 500 with an address', { code: 500, message: '文件过大', data: ADDRESS }, 200, ['ok', 'code', 'ok']],
+    ['no code, an address', { data: ADDRESS }, 200, ['ok', 'code', 'ok']],
+    ['code "200" as text', { code: '200', data: ADDRESS }, 200, ['ok', 'code', 'ok']],
+    ['HTTP 500 with an address', { code: 200, data: ADDRESS }, 500, ['status', 'status', 'ok']],
+    ['HTTP 500 without an address', { code: 500 }, 500, ['status', 'status', 'malformed']],
+    ['a body that is not JSON', '<html>bad gateway</html>', 200, ['malformed', 'code', 'malformed']],
+    ['code 200 without an address', { code: 200, data: null }, 200, ['malformed', 'malformed', 'malformed']],
+    ['code 200 with an empty address', { code: 200, data: '' }, 200, ['malformed', 'malformed', 'malformed']],
+    ['code 200 with a record for an address', { code: 200, data: { url: ADDRESS } }, 200, ['malformed', 'malformed', 'malformed']],
+  ]
+  const tests = ['status', 'code', 'data'] as const
+
+  it.each(cases)('%s', async (_label, body, status, outcomes) => {
+    for (const [i, success] of tests.entries()) {
+      answer = () => reply(body, status)
+      resetFeedback()
+      const res = await settle(upload(FILE, { path: FILE_UPLOAD_PATH, success }))
+      const kind = res.ok ? 'ok' : (res.value as RequestFailure).kind
+      expect([success, kind]).toEqual([success, outcomes[i]])
+      expect(toast()).toEqual(res.ok ? null : { title: FAILED, icon: 'none' })
+    }
   })
 })
 
 describe('a failed upload', () => {
-  it.each([
-    ['no connection', () => Promise.reject({ errMsg: 'uploadFile:fail network' }), 'network'],
-    ['HTTP 500 even with an address', () => reply({ code: 200, data: ADDRESS }, 500), 'status'],
-    ['code 500 even with an address', () => reply({ code: 500, message: '文件过大', data: ADDRESS }), 'code'],
-    ['code "200" as text', () => reply({ code: '200', data: ADDRESS }), 'code'],
-    ['a body that is not JSON', () => reply('<html>bad gateway</html>'), 'code'],
-    ['code 200 without an address', () => reply({ code: 200, data: null }), 'address'],
-    ['code 200 with an empty address', () => reply({ code: 200, data: '' }), 'address'],
-    ['code 200 with a record for an address', () => reply({ code: 200, data: { url: ADDRESS } }), 'address'],
-  ] as Array<[string, () => Promise<HttpResponse>, string]>)('%s: rejects and shows the text toast for 3000 ms', async (_label, how, kind) => {
-    answer = how
-    const res = await settle(uploadFile(FILE))
-    expect(res.ok).toBe(false)
-    expect(res.value).toBeInstanceOf(UploadError)
-    expect((res.value as UploadError).kind).toBe(kind)
+  it('no connection: a transport failure and the text toast for 3000 ms', async () => {
+    answer = () => Promise.reject({ errMsg: 'uploadFile:fail network' })
+    const res = await settle(upload(FILE, FILE_TARGET))
+    expect(res.value).toBeInstanceOf(RequestFailure)
+    expect(res.value).toMatchObject({ kind: 'transport', cause: { errMsg: 'uploadFile:fail network' } })
     expect(toast()).toEqual({ title: FAILED, icon: 'none' })
     await vi.advanceTimersByTimeAsync(2999)
     expect(toast()).not.toBeNull()
@@ -101,7 +120,7 @@ describe('a failed upload', () => {
 
   it('times out after 60000 ms', async () => {
     answer = () => new Promise<HttpResponse>(() => {})
-    const out = settle(uploadSignature(FILE))
+    const out = settle(upload(FILE, { path: SIGNATURE_UPLOAD_PATH, success: 'code' }))
     await vi.advanceTimersByTimeAsync(59999)
     expect(toast()).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
@@ -111,7 +130,7 @@ describe('a failed upload', () => {
 
   it('shows nothing when the caller reports failures itself', async () => {
     answer = () => reply({ code: 500, data: ADDRESS })
-    const res = await settle(uploadFile(FILE, { quiet: true }))
+    const res = await settle(upload(FILE, { ...FILE_TARGET, quiet: true }))
     expect(res.ok).toBe(false)
     expect(toast()).toBeNull()
   })

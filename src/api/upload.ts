@@ -1,43 +1,44 @@
 // Pictures go to the server as multipart uploads straight to the upload endpoints, beside the
-// request layer: the reply is the usual envelope, but its `data` is the stored file's address.
+// request layer and never with the login token. Each caller names its endpoint, query, form fields,
+// gateway address and what counts as a successful reply; the stored file's address is the reply's
+// `data`.
 import type { DeviceFile, HttpResponse } from '@/platform/types'
 import { baseConfig } from '@/config'
-import { getStorageSync, platform, showToast } from '@/runtime'
+import { platform, showToast } from '@/runtime'
+import { asText, isRecord } from '@/utils/coerce'
+import { RequestFailure } from './failure'
+import { toQueryString } from './request'
 
 export const FILE_UPLOAD_PATH = '/pub-biz-base/file/upload'
 export const SIGNATURE_UPLOAD_PATH = '/his-biz-patient/his/app/v1/visit/pictureHandle'
 export const UPLOAD_FAILED = '网络异常，请稍后再试'
 export const UPLOAD_TIMEOUT = 60000
 const FILE_FIELD = 'multipartFile'
-const ITEM_NAME = 'HIS'
 
-export interface UploadOptions {
-  /** "HIS" when absent; null sends no `itemName` (the tablet registration form). */
-  itemName?: string | null
+/** `itemName` "HIS", for the query or the form fields. */
+export const ITEM_NAME_HIS = Object.freeze({ itemName: 'HIS' })
+
+/**
+ * What makes a reply a success:
+ * - `status`: HTTP 200 alone;
+ * - `code`: HTTP 200 and the reply's `code` 200;
+ * - `data`: a reply carrying an address in `data`, its status and `code` not looked at.
+ * In every case the address must be a non-empty text.
+ */
+export type UploadSuccessTest = 'status' | 'code' | 'data'
+
+export interface UploadTarget {
+  /** `FILE_UPLOAD_PATH` or `SIGNATURE_UPLOAD_PATH`. */
+  path: string
+  /** Query parameters of the upload address (`ITEM_NAME_HIS` for some callers). */
+  query?: Readonly<Record<string, string>>
+  /** Form fields sent beside the file. */
+  formData?: Readonly<Record<string, string>>
+  /** Gateway address; `baseConfig.baseURL` when absent. */
+  base?: string
+  success: UploadSuccessTest
   /** The caller reports a failure itself: no toast. */
   quiet?: boolean
-}
-
-export type UploadFailureKind = 'network' | 'status' | 'code' | 'address'
-
-/** Why an upload failed; `detail` is the server's body, or the device's failure record for `network`. */
-export class UploadError extends Error {
-  constructor(
-    readonly kind: UploadFailureKind,
-    readonly detail?: unknown,
-  ) {
-    super(`upload failed: ${kind}`)
-    this.name = 'UploadError'
-  }
-}
-
-function storedToken(): string {
-  try {
-    const t = getStorageSync('token')
-    return typeof t === 'string' ? t : ''
-  } catch {
-    return ''
-  }
 }
 
 /** Some hosts answer uploads as text; the envelope is JSON either way. */
@@ -50,46 +51,35 @@ function envelopeOf(data: unknown): unknown {
   }
 }
 
-function addressOf(body: unknown): string {
-  if (!body || typeof body !== 'object') throw new UploadError('code', body)
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (code !== 200) throw new UploadError('code', body)
-  if (typeof data !== 'string' || data === '') throw new UploadError('address', body)
-  return data
+function addressOf(res: HttpResponse, test: UploadSuccessTest): string {
+  const body = envelopeOf(res.data)
+  if (test !== 'data' && res.status !== 200) throw new RequestFailure('status', { status: res.status, body })
+  if (test === 'code' && !(isRecord(body) && body.code === 200)) throw new RequestFailure('code', { status: res.status, body })
+  const address = isRecord(body) ? asText(body.data) : undefined
+  if (!address) throw new RequestFailure('malformed', { status: res.status, body })
+  return address
 }
 
-async function send(path: string, file: DeviceFile, opts: UploadOptions): Promise<string> {
-  const itemName = opts.itemName === undefined ? ITEM_NAME : opts.itemName
-  const token = storedToken()
+/** Uploads one file; resolves with its address on the server, fails with a `RequestFailure`. */
+export async function upload(file: DeviceFile, target: UploadTarget): Promise<string> {
+  const qs = toQueryString(target.query)
+  const url = (target.base ?? baseConfig.baseURL) + target.path + (qs ? `?${qs}` : '')
   try {
     let res: HttpResponse
     try {
       res = await platform().http.upload({
-        url: baseConfig.baseURL + path,
+        url,
         file,
         name: FILE_FIELD,
-        formData: itemName === null ? undefined : { itemName },
-        headers: token ? { Authorization: token } : undefined,
+        formData: target.formData ? { ...target.formData } : undefined,
         timeout: UPLOAD_TIMEOUT,
       })
     } catch (err) {
-      throw new UploadError('network', err)
+      throw new RequestFailure('transport', { cause: err })
     }
-    const body = envelopeOf(res.data)
-    if (res.status !== 200) throw new UploadError('status', body)
-    return addressOf(body)
+    return addressOf(res, target.success)
   } catch (err) {
-    if (!opts.quiet) showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 3000 })
+    if (!target.quiet) showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 3000 })
     throw err
   }
-}
-
-/** Uploads one file; resolves with its address on the server. */
-export function uploadFile(file: DeviceFile, opts: UploadOptions = {}): Promise<string> {
-  return send(FILE_UPLOAD_PATH, file, opts)
-}
-
-/** Uploads the photographed signature; resolves with the address of the picture the server made. */
-export function uploadSignature(file: DeviceFile, opts: UploadOptions = {}): Promise<string> {
-  return send(SIGNATURE_UPLOAD_PATH, file, opts)
 }

@@ -4,8 +4,8 @@ import { baseConfig } from '@/config'
 import { failToDo, go, logger, onLoad, platform, showModal, showToast } from '@/runtime'
 import type { DeviceFile } from '@/platform/types'
 import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
-import { uploadFile } from '@/api/upload'
-import { isHttpStatusFailure } from '@/api/request'
+import { FILE_UPLOAD_PATH, ITEM_NAME_HIS, upload } from '@/api/upload'
+import { isRequestFailure } from '@/api/failure'
 import { isMobile } from '@/utils'
 import type { FormFactor } from './useCodeSend'
 import { regionPick, useRegionPicker } from './useRegionPicker'
@@ -72,10 +72,8 @@ export function dialableNumber(text: string): string {
  * Null when the failure was no server reply with a code.
  */
 export function registerFailure(err: unknown): { text: string; phone: string } | null {
-  if (!err || typeof err !== 'object' || !('code' in err) || isHttpStatusFailure(err)) return null
-  const { code, message } = err as { code?: unknown; message?: unknown }
-  if (code === 200) return null
-  const [text, number = ''] = (typeof message === 'string' ? message : '').split('|')
+  if (!isRequestFailure(err) || err.kind !== 'code' || err.code === undefined) return null
+  const [text, number = ''] = err.serverMessage.split('|')
   return { text, phone: dialableNumber(number) }
 }
 
@@ -173,7 +171,12 @@ export function useRegistration(factor: FormFactor) {
     fileList.value = [item]
     try {
       // The upload control shows a failure on the picture itself, so the upload stays quiet.
-      const address = await uploadFile(file, factor === 'tablet' ? { itemName: null, quiet: true } : { quiet: true })
+      const address = await upload(file, {
+        path: FILE_UPLOAD_PATH,
+        formData: factor === 'tablet' ? undefined : ITEM_NAME_HIS,
+        success: 'code',
+        quiet: true,
+      })
       if (fileList.value[0] !== item) return
       item.status = 'done'
       item.message = ''
