@@ -1,5 +1,7 @@
 // Coupons, sign-in and activities.
 import { endpoint, fixed } from './define'
+import { flag, list, page, record, scalar } from './read'
+import { activity, coupon, signInActivity, unused } from './readers'
 import type { PageResult } from './types'
 import type { Activity, Coupon, Id, PageQuery, SignInActivity } from './models'
 
@@ -10,19 +12,19 @@ export interface CouponPageQuery extends PageQuery {
   status: 0 | 1 | 2 | ''
 }
 
-export const listCouponByPage = endpoint<CouponPageQuery, PageResult<Coupon>>('POST', '/pub-biz-marketing/his/app/marketing/v1/listCouponByPage')
+export const listCouponByPage = endpoint<CouponPageQuery, PageResult<Coupon>>('POST', '/pub-biz-marketing/his/app/marketing/v1/listCouponByPage', page(coupon))
 /** Signs today in with an empty JSON object as the body; `data` true once recorded. */
-export const startSign = fixed<boolean>('POST', SIGN_CLICK, () => ({}))
+export const startSign = fixed<boolean | undefined>('POST', SIGN_CLICK, scalar(flag), () => ({}))
 /** `data`: the coupon's usage description lines. */
-export const getUseDescription = endpoint<{ couponId: Id }, unknown>('GET', '/pub-biz-marketing/his/app/marketing/v1/coupon/getUseDescription')
-export const getActivityList = endpoint<void, Activity[]>('GET', '/pub-biz-marketing/his/app/v1/activity/getActivityList')
+export const getUseDescription = endpoint<{ couponId: Id }, unknown>('GET', '/pub-biz-marketing/his/app/marketing/v1/coupon/getUseDescription', unused)
+export const getActivityList = endpoint<void, Activity[]>('GET', '/pub-biz-marketing/his/app/v1/activity/getActivityList', list(activity))
 /** `data`: the reward coupons of that tier. */
-export const getActivityCouponDetail = endpoint<{ activityId: Id; ruleId: Id }, unknown>('GET', '/pub-biz-marketing/his/app/v1/activity/getActivityCouponDetail')
+export const getActivityCouponDetail = endpoint<{ activityId: Id; ruleId: Id }, unknown>('GET', '/pub-biz-marketing/his/app/v1/activity/getActivityCouponDetail', unused)
 /** `data` true when activities exist. */
-export const judgeActivityExit = endpoint<Record<string, never>, boolean>('GET', '/pub-biz-marketing/his/app/v1/activity/judgeActivityExit')
-export const getSignActivity = endpoint<Record<string, never>, SignInActivity>('POST', '/pub-biz-marketing/his/app/v1/sign/getActivity')
+export const judgeActivityExit = endpoint<Record<string, never>, boolean | undefined>('GET', '/pub-biz-marketing/his/app/v1/activity/judgeActivityExit', scalar(flag))
+export const getSignActivity = endpoint<Record<string, never>, SignInActivity>('POST', '/pub-biz-marketing/his/app/v1/sign/getActivity', record(signInActivity))
 /** The same endpoint as `startSign`, sent without a body. */
-export const signClick = fixed<unknown>('POST', SIGN_CLICK)
+export const signClick = fixed<unknown>('POST', SIGN_CLICK, unused)
 
 export const activeUrl = {
   listCouponByPage, startSign, getUseDescription, getActivityList, getActivityCouponDetail, judgeActivityExit,

@@ -1,11 +1,13 @@
 // The mall cart.
 import { endpoint } from './define'
+import { any, num, page, recordsOf, scalar, type Shape } from './read'
+import { cartItem, unused } from './readers'
 import type { PageResult } from './types'
 import type { CartItem, Id, PageQuery } from './models'
 
 export interface CartMerchant {
-  merchantType: unknown
-  list: CartItem[]
+  merchantType?: unknown
+  list?: CartItem[]
   [field: string]: unknown
 }
 
@@ -26,14 +28,16 @@ export interface CartChange {
   purchaseNum: number
 }
 
-export const cartList = endpoint<PageQuery, PageResult<CartMerchant>>('POST', '/mall-biz-cart/his/app/v1/mall-cart/merchant/list')
-export const cartAdd = endpoint<CartAddition, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/add')
-export const cartUpdate = endpoint<CartChange, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/update')
-export const cartDelete = endpoint<{ list: Id[] }, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/del')
+const cartMerchant: Shape<CartMerchant> = { merchantType: any, list: recordsOf(cartItem) }
+
+export const cartList = endpoint<PageQuery, PageResult<CartMerchant>>('POST', '/mall-biz-cart/his/app/v1/mall-cart/merchant/list', page(cartMerchant))
+export const cartAdd = endpoint<CartAddition, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/add', unused)
+export const cartUpdate = endpoint<CartChange, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/update', unused)
+export const cartDelete = endpoint<{ list: Id[] }, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/del', unused)
 /** `data`: the number of items in the cart. */
-export const cartSum = endpoint<void, number>('GET', '/mall-biz-cart/his/app/v1/mall-cart/query-sum')
+export const cartSum = endpoint<void, number | undefined>('GET', '/mall-biz-cart/his/app/v1/mall-cart/query-sum', scalar(num))
 /** How many of the suit the clinic has bought. Not `orderUrl.productQty`, which shares the name only. */
-export const productQty = endpoint<{ skuCode: string }, number>('GET', '/pub-biz-order/his/app/v1/po/count/product/qty')
-export const mallCartClear = endpoint<void, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/clear')
+export const productQty = endpoint<{ skuCode: string }, number | undefined>('GET', '/pub-biz-order/his/app/v1/po/count/product/qty', scalar(num))
+export const mallCartClear = endpoint<void, unknown>('POST', '/mall-biz-cart/his/app/v1/mall-cart/clear', unused)
 
 export const cartUrl = { cartList, cartAdd, cartUpdate, cartDelete, cartSum, productQty, mallCartClear }

@@ -84,10 +84,21 @@ describe('the building rule', () => {
     ['turntableUrl.address', 'POST', '/pub-biz-marketing/his/app/v1/draw/add/prize/address', { id: 1, address: '某路1号', receiverPhone: '1', receiverName: '张' }],
   ]
 
+  // The reply's data, of the kind each function reads.
+  const lists = ['homeUrl.medicationPlanCommonlyUsed', 'warehouseApi.getWarehouseList']
+  const pages = ['patientUrl.getDailyList', 'productApi.getVelmarProductList', 'productApi.getGoodProductList', 'orderUrl.findByPagePo', 'activeUrl.listCouponByPage']
+  const replyData = (name: string): unknown => {
+    if (lists.includes(name)) return [{ from: name }]
+    if (pages.includes(name)) return { records: [{ from: name }], total: 1, pages: 1, current: 1 }
+    if (name === 'accountApi.userPwdLogin') return { token: 'abc', auditState: 3, from: name }
+    if (name === 'orderUrl.createPoV2') return 'P1'
+    return { from: name }
+  }
+
   it.each(sample)('%s: %s %s, data sent as given, reply returned unchanged', async (name, method, path, data) => {
     const [cat, fnName] = name.split('.')
     const h = await startHarness({ storage: { token: 'Bearer t' } })
-    const reply = { code: 200, message: '', data: { from: name } }
+    const reply = { code: 200, message: '', data: replyData(name) }
     h.gateway.override(path, { body: reply })
     const { outcome, sent } = await run(h, catalogues[cat][fnName], data)
     expect(outcome).toEqual({ ok: true, value: reply })
@@ -108,7 +119,8 @@ describe('the building rule', () => {
     const reply = { code: 500, message: '库存不足' }
     h.gateway.override('/his-biz-product/his/app/v1/product_sku/warehouse_product_add', { body: reply })
     const { outcome } = await run(h, productApi.addWarehouseProduct, { productSpuId: 1, inventory: 2, price: 3 })
-    expect(outcome).toEqual({ ok: false, value: reply })
+    expect(outcome.ok).toBe(false)
+    expect(outcome.value).toMatchObject({ kind: 'code', code: 500, serverMessage: '库存不足' })
     expect(h.toast()).toBe('库存不足')
   })
 
@@ -212,16 +224,18 @@ describe('queryClinic', () => {
   })
 
   it.each([
-    ['null data', { code: 200, data: null }, true],
-    ['text data', { code: 200, data: '诊所' }, true],
-    ['a list', { code: 200, data: [record] }, true],
-    ['a number', { code: 200, data: 0 }, true],
-    ['a failing code', { code: 500, message: '系统繁忙', data: { clinicName: '新' } }, false],
-  ])('a reply with %s leaves the stored record as it was', async (_label, body, succeeds) => {
+    ['null data', { code: 200, data: null }, 'malformed', '系统异常，请联系管理员'],
+    ['text data', { code: 200, data: '诊所' }, 'malformed', '系统异常，请联系管理员'],
+    ['a list', { code: 200, data: [record] }, 'malformed', '系统异常，请联系管理员'],
+    ['a number', { code: 200, data: 0 }, 'malformed', '系统异常，请联系管理员'],
+    ['a failing code', { code: 500, message: '系统繁忙', data: { clinicName: '新' } }, 'code', '系统繁忙'],
+  ])('a reply with %s fails, is told, and leaves the stored record as it was', async (_label, body, kind, toast) => {
     const h = await startHarness({ storage: { clinicInfo: record } })
     h.gateway.override(CLINIC_PATH, { body })
     const { outcome } = await run(h, homeUrl.queryClinic)
-    expect(outcome).toEqual({ ok: succeeds, value: body })
+    expect(outcome.ok).toBe(false)
+    expect(outcome.value).toMatchObject({ kind, body })
+    expect(h.toast()).toBe(toast)
     expect(h.storage('clinicInfo')).toEqual(record)
   })
 })

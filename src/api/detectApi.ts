@@ -1,5 +1,7 @@
 // Pain evaluations and the detection-tab switch.
 import { endpoint } from './define'
+import { asIs, page, record, text, type Shape } from './read'
+import { painEvaluation } from './readers'
 import type { PageResult } from './types'
 import type { PainEvaluation } from './models'
 
@@ -16,14 +18,16 @@ export interface ReportPageQuery {
 }
 
 export interface EvaluationReport {
-  reportName: string
-  evaluationResultUrl: string
+  reportName?: string
+  evaluationResultUrl?: string
   [field: string]: unknown
 }
 
-export const evaluations = endpoint<EvaluationForm, PainEvaluation>('POST', '/pub-biz-third/his/app/third/v1/create/evaluations')
-export const findPage = endpoint<ReportPageQuery, PageResult<EvaluationReport>>('GET', '/pub-biz-third/his/app/third/v1/evaluations/findPage')
-/** The detection switch: 0 hidden, 1 phones only, 2 tablets only, anything else shown. */
-export const getDetectSwitch = endpoint<void, unknown>('GET', '/pub-biz-third/his/app/third/v1/evaluations/switch')
+const evaluationReport: Shape<EvaluationReport> = { reportName: text, evaluationResultUrl: text }
+
+export const evaluations = endpoint<EvaluationForm, PainEvaluation>('POST', '/pub-biz-third/his/app/third/v1/create/evaluations', record(painEvaluation))
+export const findPage = endpoint<ReportPageQuery, PageResult<EvaluationReport>>('GET', '/pub-biz-third/his/app/third/v1/evaluations/findPage', page(evaluationReport))
+/** The detection switch: 0 hidden, 1 phones only, 2 tablets only, anything else shown; stored and compared as it came. */
+export const getDetectSwitch = endpoint<void, unknown>('GET', '/pub-biz-third/his/app/third/v1/evaluations/switch', asIs)
 
 export const detectApi = { evaluations, findPage, getDetectSwitch }

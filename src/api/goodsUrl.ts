@@ -1,6 +1,8 @@
 // Mall products and suits, the clinic's treatment items and course packages, freight thresholds,
 // product coupons and mall categories.
 import { endpoint } from './define'
+import { amount, any, flag, id, list, page, record, text, type Shape } from './read'
+import { coursePackage, mallProduct, opaque, treatmentItem, unused } from './readers'
 import type { PageResult } from './types'
 import type { CoursePackage, Id, IdQuery, MallProduct, PageQuery, TreatmentItem } from './models'
 
@@ -43,9 +45,9 @@ export interface ShelfChange {
 
 export interface FreightRule {
   /** Smallest order the merchant ships. */
-  minOrder: string | number
+  minOrder?: string | number
   /** Order amount from which shipping is free. */
-  orderAmount: string | number
+  orderAmount?: string | number
 }
 
 export interface ProductCouponQuery {
@@ -64,33 +66,37 @@ export interface CouponClaim {
 }
 
 export interface MallCategory {
-  id: Id
-  name: string
-  subtitle: string
-  haveSuit: unknown
-  haveProduct: unknown
+  id?: Id
+  name?: string
+  subtitle?: string
+  haveSuit?: unknown
+  haveProduct?: unknown
 }
 
-export const getAppProductData = endpoint<MallProductQuery, MallProductPage>('POST', '/mall-biz-product/his/app/mall/product/v1/spu/getAppProductData')
-export const getAppProductDetail = endpoint<{ skuCode: string; productPriceId: Id }, MallProduct>('GET', '/mall-biz-product/his/app/mall/product/v1/spu/getAppProductDetail')
-export const getAppProductSuitData = endpoint<MallProductQuery, MallProductPage>('POST', '/mall-biz-product/his/app/mall/suit/v1/getAppProductSuitData')
-export const getAppProductSuitDetail = endpoint<{ suitCode: string }, MallProduct>('GET', '/mall-biz-product/his/app/mall/suit/v1/getAppProductSuitDetail')
-export const getTreatmentProjectPage = endpoint<TreatmentPageQuery, PageResult<TreatmentItem>>('GET', '/his-biz-product/his/app/v1/treatmentProject/getTreatmentProjectPage')
-export const getTreatmentProjectCombinePageByClinicId = endpoint<PageQuery, PageResult<CoursePackage>>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/getTreatmentProjectCombinePageByClinicId')
-export const getTreatmentProjectCombineById = endpoint<IdQuery, CoursePackage>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/getTreatmentProjectCombineById')
-export const insertTreatmentProjectCombine = endpoint<CoursePackageForm, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProjectCombine/insertTreatmentProjectCombine')
-export const insertTreatmentProject = endpoint<TreatmentItemForm, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProject/insertTreatmentProject')
-export const updateTreatmentProject = endpoint<TreatmentItemForm & IdQuery, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProject/updateTreatmentProject')
-export const setTpStatus = endpoint<ShelfChange, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProject/setTpStatus')
-export const setTpcStatus = endpoint<ShelfChange, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/setTpcStatus')
-export const updateTreatmentProjectCombineEnableStatusById = endpoint<IdQuery, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/updateTreatmentProjectCombineEnableStatusById')
+const freightRule: Shape<FreightRule> = { minOrder: amount, orderAmount: amount }
+const mallCategory: Shape<MallCategory> = { id, name: text, subtitle: text, haveSuit: any, haveProduct: any }
+const productPage = page<MallProduct, MallProductPage>(mallProduct, { filter: flag })
+
+export const getAppProductData = endpoint<MallProductQuery, MallProductPage>('POST', '/mall-biz-product/his/app/mall/product/v1/spu/getAppProductData', productPage)
+export const getAppProductDetail = endpoint<{ skuCode: string; productPriceId: Id }, MallProduct>('GET', '/mall-biz-product/his/app/mall/product/v1/spu/getAppProductDetail', record(mallProduct))
+export const getAppProductSuitData = endpoint<MallProductQuery, MallProductPage>('POST', '/mall-biz-product/his/app/mall/suit/v1/getAppProductSuitData', productPage)
+export const getAppProductSuitDetail = endpoint<{ suitCode: string }, MallProduct>('GET', '/mall-biz-product/his/app/mall/suit/v1/getAppProductSuitDetail', record(mallProduct))
+export const getTreatmentProjectPage = endpoint<TreatmentPageQuery, PageResult<TreatmentItem>>('GET', '/his-biz-product/his/app/v1/treatmentProject/getTreatmentProjectPage', page(treatmentItem))
+export const getTreatmentProjectCombinePageByClinicId = endpoint<PageQuery, PageResult<CoursePackage>>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/getTreatmentProjectCombinePageByClinicId', page(coursePackage))
+export const getTreatmentProjectCombineById = endpoint<IdQuery, CoursePackage>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/getTreatmentProjectCombineById', record(coursePackage))
+export const insertTreatmentProjectCombine = endpoint<CoursePackageForm, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProjectCombine/insertTreatmentProjectCombine', unused)
+export const insertTreatmentProject = endpoint<TreatmentItemForm, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProject/insertTreatmentProject', unused)
+export const updateTreatmentProject = endpoint<TreatmentItemForm & IdQuery, unknown>('POST', '/his-biz-product/his/app/v1/treatmentProject/updateTreatmentProject', unused)
+export const setTpStatus = endpoint<ShelfChange, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProject/setTpStatus', unused)
+export const setTpcStatus = endpoint<ShelfChange, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/setTpcStatus', unused)
+export const updateTreatmentProjectCombineEnableStatusById = endpoint<IdQuery, unknown>('GET', '/his-biz-product/his/app/v1/treatmentProjectCombine/updateTreatmentProjectCombineEnableStatusById', unused)
 /** One `TreatmentItem` with `treatmentProjectProductVos`. */
-export const getTreatmentProjectById = endpoint<IdQuery, TreatmentItem>('GET', '/his-biz-product/his/app/v1/treatmentProject/getTreatmentProjectById')
-export const feightByMerchant = endpoint<{ merchantId: Id }, FreightRule>('POST', '/pub-biz-mall/his/app/v1/pub-mall/freight/merchant/feight-by-merchant')
+export const getTreatmentProjectById = endpoint<IdQuery, TreatmentItem>('GET', '/his-biz-product/his/app/v1/treatmentProject/getTreatmentProjectById', record(treatmentItem))
+export const feightByMerchant = endpoint<{ merchantId: Id }, FreightRule>('POST', '/pub-biz-mall/his/app/v1/pub-mall/freight/merchant/feight-by-merchant', record(freightRule))
 /** `data`: the claimable coupons. */
-export const productCouponList = endpoint<ProductCouponQuery, unknown[]>('POST', '/pub-biz-marketing/his/app/v1/marketing/coupon/product/self/list')
-export const getCoupon = endpoint<CouponClaim, unknown>('POST', '/pub-biz-marketing/his/app/v1/marketing/coupon/product/self/get')
-export const getCategory = endpoint<PageQuery, PageResult<MallCategory>>('POST', '/mall-biz-product/his/app/mall/product/v1/group/list')
+export const productCouponList = endpoint<ProductCouponQuery, Array<Record<string, unknown>>>('POST', '/pub-biz-marketing/his/app/v1/marketing/coupon/product/self/list', list(opaque))
+export const getCoupon = endpoint<CouponClaim, unknown>('POST', '/pub-biz-marketing/his/app/v1/marketing/coupon/product/self/get', unused)
+export const getCategory = endpoint<PageQuery, PageResult<MallCategory>>('POST', '/mall-biz-product/his/app/mall/product/v1/group/list', page(mallCategory))
 
 export const goodsUrl = {
   getAppProductData, getAppProductDetail, getAppProductSuitData, getAppProductSuitDetail, getTreatmentProjectPage,

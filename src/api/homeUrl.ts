@@ -1,7 +1,13 @@
 // Reception side: clinic record, reception switch, waiting list, patients, visits, medication plans,
 // the medical knowledge service, treatment pricing and case export.
 import { getStorageSync, setStorageSync } from '@/runtime'
+import { isRecord } from '@/utils/coerce'
 import { endpoint } from './define'
+import { amount, any, flag, id, list, listOf, num, orEmpty, page, record, recordOrList, recordsOf, scalar, text, type Shape } from './read'
+import {
+  clinicInfo, coursePackage, knowledgeItem, opaque, pendingVisit, prescriptionSignature, productLabel, treatmentItem,
+  treatmentLine, unused, visitRecord, warehouseProduct,
+} from './readers'
 import { request } from './request'
 import type { ApiResponse, PageResult } from './types'
 import type {
@@ -13,11 +19,13 @@ export const CLINIC_INFO_KEY = 'clinicInfo'
 
 const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+/** The stored clinic record with every field present: empty texts, and null for an unknown state. */
+export type StoredClinicInfo = Required<Omit<ClinicInfo, NumericClinicField>> & { [K in NumericClinicField]: ClinicInfo[K] | null }
+type NumericClinicField = 'auditState' | 'clinicState' | 'storeReception' | 'firstCampState' | 'gsp'
 
-function emptyClinicInfo(): ClinicInfo {
+const readClinic = record(clinicInfo)
+
+function emptyClinicInfo(): StoredClinicInfo {
   return {
     cid: '', did: '', doctorName: '', doctorPhone: '', doctorPhoto: '', clinicName: '', address: '', addressSplicing: '',
     province: '', city: '', district: '', township: '', auditState: null, clinicState: null, storeReception: null,
@@ -29,36 +37,35 @@ function emptyClinicInfo(): ClinicInfo {
  * The stored clinic record. Every field is present: a missing, unreadable or malformed record reads
  * as empty fields, so a reader never trips over a record that is not there yet.
  */
-export function readClinicInfo(): ClinicInfo {
+export function readClinicInfo(): StoredClinicInfo {
   let stored: unknown
   try {
     stored = getStorageSync(CLINIC_INFO_KEY)
   } catch {
     stored = undefined
   }
-  return isRecord(stored) ? { ...emptyClinicInfo(), ...(stored as Partial<ClinicInfo>) } : emptyClinicInfo()
+  return isRecord(stored) ? { ...emptyClinicInfo(), ...readClinic(stored) } : emptyClinicInfo()
 }
 
 /**
  * The clinic record; stored under `clinicInfo` before the call resolves, so a caller's continuation
- * already reads the new one. A reply without a record keeps the one stored before.
+ * already reads the new one. A reply without a record fails
+ * as malformed and keeps the one stored before.
  */
 export async function queryClinic(): Promise<ApiResponse<ClinicInfo>> {
-  const res = await request<ClinicInfo>({ url: QUERY_CLINIC, method: 'GET' })
-  if (isRecord(res.data)) {
-    try {
-      setStorageSync(CLINIC_INFO_KEY, res.data)
-    } catch {
-      // A full or broken store keeps the old record; the caller still has the reply.
-    }
+  const res = await request({ url: QUERY_CLINIC, method: 'GET' }, readClinic)
+  try {
+    setStorageSync(CLINIC_INFO_KEY, res.data)
+  } catch {
+    // A full or broken store keeps the old record; the caller still has the reply.
   }
   return res
 }
 
 export interface TodayCounts {
-  makeCount: number
-  diagnoseCount: number
-  notDiagnoseCount: number
+  makeCount?: number | string
+  diagnoseCount?: number | string
+  notDiagnoseCount?: number | string
 }
 
 export interface PendingVisitQuery extends PageQuery {
@@ -85,9 +92,9 @@ export interface DiseaseQuery {
 }
 
 export interface MedicationPlanGroup {
-  diseaseCode: string
-  diseaseName: string
-  planVos: unknown[]
+  diseaseCode?: string
+  diseaseName?: string
+  planVos?: unknown[]
 }
 
 /** The simple register or prescription form. */
@@ -113,7 +120,7 @@ export interface PatientIdentity {
 }
 
 export interface MedicalCard {
-  patientCode: string
+  patientCode?: string
   [field: string]: unknown
 }
 
@@ -122,30 +129,30 @@ export interface RelevancyQuery extends PageQuery {
 }
 
 export interface PatientDetail {
-  id: Id
-  ptName: string
-  sex: number
-  age: number | string
-  phone: string
-  photo: string
-  allergicHis: string
-  idCard: string
-  clinicId: Id
-  makeTime: string
-  visitList: VisitRecord[]
+  id?: Id
+  ptName?: string
+  sex?: number
+  age?: number | string
+  phone?: string
+  photo?: string
+  allergicHis?: string
+  idCard?: string
+  clinicId?: Id
+  makeTime?: string
+  visitList?: VisitRecord[]
 }
 
 export type PatientLookup = { phone: string } | { ptName: string } | { idCard: string }
 
 export interface PatientMatch {
-  id: Id
-  ptId: Id
-  ptName: string
-  age: number | string
-  sex: number
-  idCard: string
-  phone: string
-  patientCode: string
+  id?: Id
+  ptId?: Id
+  ptName?: string
+  age?: number | string
+  sex?: number
+  idCard?: string
+  phone?: string
+  patientCode?: string
 }
 
 export interface KeywordQuery {
@@ -153,12 +160,12 @@ export interface KeywordQuery {
 }
 
 export interface SalesSku {
-  salesSkuId: Id
-  productName: string
-  price: string | number
+  salesSkuId?: Id
+  productName?: string
+  price?: string | number
   /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
-  spec: string
-  usageDosage: string
+  spec?: string
+  usageDosage?: string
 }
 
 export interface WarehouseProductPageQuery extends PageQuery {
@@ -195,9 +202,9 @@ export interface ProjectRefreshQuery {
 }
 
 export interface RegimenGroup {
-  diseaseCode: string
-  diseaseName: string
-  regimenItemVos: unknown[]
+  diseaseCode?: string
+  diseaseName?: string
+  regimenItemVos?: unknown[]
 }
 
 export interface SpuCodesQuery {
@@ -205,8 +212,8 @@ export interface SpuCodesQuery {
 }
 
 export interface SmartProduct {
-  productName: string
-  image: string
+  productName?: string
+  image?: string
   /** Some entries lack it. */
   salesSkuId?: Id
   [field: string]: unknown
@@ -214,13 +221,13 @@ export interface SmartProduct {
 
 /** The default knowledge lists. */
 export interface KnowledgeDefaults {
-  chiefComplaintList: KnowledgeItem[]
-  icdUseRecordList: KnowledgeItem[]
-  diseasesHistoryList: KnowledgeItem[]
-  allergicHistoryList: KnowledgeItem[]
-  geneticHistoryList: KnowledgeItem[]
-  renalAbnormalList: KnowledgeItem[]
-  liverAbnormalList: KnowledgeItem[]
+  chiefComplaintList?: KnowledgeItem[]
+  icdUseRecordList?: KnowledgeItem[]
+  diseasesHistoryList?: KnowledgeItem[]
+  allergicHistoryList?: KnowledgeItem[]
+  geneticHistoryList?: KnowledgeItem[]
+  renalAbnormalList?: KnowledgeItem[]
+  liverAbnormalList?: KnowledgeItem[]
 }
 
 export interface ChiefComplaintQuery {
@@ -236,15 +243,15 @@ export interface IcdUseRecordQuery {
 }
 
 export interface AdviceDisease {
-  clinicalDiseasesName: string
-  doctorAdvice: string
+  clinicalDiseasesName?: string
+  doctorAdvice?: string
   [field: string]: unknown
 }
 
 export interface AdviceSpu {
-  spuCode: string
-  drugsName: string
-  doctorAdvice: string
+  spuCode?: string
+  drugsName?: string
+  doctorAdvice?: string
 }
 
 export interface IcdMappingQuery {
@@ -253,47 +260,69 @@ export interface IcdMappingQuery {
   pageSize: number
 }
 
-export const statistical = endpoint<void, TodayCounts>('GET', '/his-biz-patient/his/app/v1/baseInfo/statistical')
-export const setStoreReception = endpoint<{ storeReception: 0 | 1 }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/setStoreReception')
-export const receptionRecordWwitch = endpoint<void, unknown>('GET', '/pub-marketing/his/app/v1/clinic/reception/record/switch')
-export const findByPage = endpoint<PendingVisitQuery, PageResult<PendingVisit>>('GET', '/his-biz-patient/his/app/v1/baseInfo/findByPage')
-export const reservationCancel = endpoint<{ id: Id }, unknown>('GET', '/his-biz-patient/his/app/v1/reservation/cancel')
-export const visitFindByPage = endpoint<VisitPageQuery, PageResult<VisitRecord>>('GET', '/his-biz-patient/his/app/v1/visit/findByPage')
-export const medicationPlanCommonlyUsed = endpoint<DiseaseQuery, MedicationPlanGroup[]>('GET', '/his-biz-product/his/app/v1/medicationPlan/commonlyUsed')
-export const diagnoseRegister = endpoint<RegisterForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister')
-export const baseInfoDiagnose = endpoint<VisitForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnose')
+const todayCounts: Shape<TodayCounts> = { makeCount: amount, diagnoseCount: amount, notDiagnoseCount: amount }
+const planGroup: Shape<MedicationPlanGroup> = { diseaseCode: text, diseaseName: text, planVos: listOf(any) }
+const medicalCard: Shape<MedicalCard> = { patientCode: text }
+const patientDetail: Shape<PatientDetail> = {
+  id, ptName: text, sex: num, age: amount, phone: text, photo: text, allergicHis: text, idCard: text, clinicId: id,
+  makeTime: text, visitList: recordsOf(visitRecord),
+}
+const patientMatch: Shape<PatientMatch> = {
+  id, ptId: id, ptName: text, age: amount, sex: num, idCard: text, phone: text, patientCode: text,
+}
+const salesSku: Shape<SalesSku> = { salesSkuId: id, productName: text, price: amount, spec: text, usageDosage: text }
+const regimenGroup: Shape<RegimenGroup> = { diseaseCode: text, diseaseName: text, regimenItemVos: listOf(any) }
+const smartProduct: Shape<SmartProduct> = { productName: text, image: text, salesSkuId: id }
+const knowledgeList = recordsOf(knowledgeItem)
+const knowledgeDefaults: Shape<KnowledgeDefaults> = {
+  chiefComplaintList: knowledgeList, icdUseRecordList: knowledgeList, diseasesHistoryList: knowledgeList,
+  allergicHistoryList: knowledgeList, geneticHistoryList: knowledgeList, renalAbnormalList: knowledgeList,
+  liverAbnormalList: knowledgeList,
+}
+const adviceDisease: Shape<AdviceDisease> = { clinicalDiseasesName: text, doctorAdvice: text }
+const adviceSpu: Shape<AdviceSpu> = { spuCode: text, drugsName: text, doctorAdvice: text }
+
+export const statistical = endpoint<void, TodayCounts>('GET', '/his-biz-patient/his/app/v1/baseInfo/statistical', record(todayCounts))
+export const setStoreReception = endpoint<{ storeReception: 0 | 1 }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/setStoreReception', unused)
+export const receptionRecordWwitch = endpoint<void, unknown>('GET', '/pub-marketing/his/app/v1/clinic/reception/record/switch', unused)
+export const findByPage = endpoint<PendingVisitQuery, PageResult<PendingVisit>>('GET', '/his-biz-patient/his/app/v1/baseInfo/findByPage', page(pendingVisit))
+export const reservationCancel = endpoint<{ id: Id }, unknown>('GET', '/his-biz-patient/his/app/v1/reservation/cancel', unused)
+export const visitFindByPage = endpoint<VisitPageQuery, PageResult<VisitRecord>>('GET', '/his-biz-patient/his/app/v1/visit/findByPage', page(visitRecord))
+export const medicationPlanCommonlyUsed = endpoint<DiseaseQuery, MedicationPlanGroup[]>('GET', '/his-biz-product/his/app/v1/medicationPlan/commonlyUsed', list(planGroup))
+export const diagnoseRegister = endpoint<RegisterForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister', unused)
+export const baseInfoDiagnose = endpoint<VisitForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnose', unused)
 /** A list of cards when the patient has more than one, else one record holding `patientCode`. */
-export const getMedicalCard = endpoint<PatientIdentity, MedicalCard[] | MedicalCard>('GET', '/his-biz-patient/his/app/v1/baseInfo/getMedicalCard')
-export const relevancyPage = endpoint<RelevancyQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage')
-export const baseInfoDetails = endpoint<{ id: Id }, PatientDetail>('GET', '/his-biz-patient/his/app/v1/baseInfo/details')
-export const getPatientInfo = endpoint<PatientLookup, PatientMatch[]>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo')
-export const getSales_skuSearch = endpoint<KeywordQuery, SalesSku[]>('GET', '/his-biz-product/his/app/v1/sales_sku/search')
+export const getMedicalCard = endpoint<PatientIdentity, MedicalCard[] | MedicalCard>('GET', '/his-biz-patient/his/app/v1/baseInfo/getMedicalCard', recordOrList(medicalCard))
+export const relevancyPage = endpoint<RelevancyQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage', page(opaque))
+export const baseInfoDetails = endpoint<{ id: Id }, PatientDetail>('GET', '/his-biz-patient/his/app/v1/baseInfo/details', record(patientDetail))
+export const getPatientInfo = endpoint<PatientLookup, PatientMatch[]>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo', list(patientMatch))
+export const getSales_skuSearch = endpoint<KeywordQuery, SalesSku[]>('GET', '/his-biz-product/his/app/v1/sales_sku/search', list(salesSku))
 /** Same endpoint as `productApi.getWarehouseProductList`. */
-export const getWarehouseProductPage = endpoint<WarehouseProductPageQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page')
+export const getWarehouseProductPage = endpoint<WarehouseProductPageQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page', page(warehouseProduct))
 /** Same endpoint as `productApi.getSpuProductLabelList`. */
-export const getProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list')
+export const getProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list', list(productLabel))
 /** `data`: the address of the generated PDF file. */
-export const exportVisitList = endpoint<ExportVisitQuery, string>('POST', '/his-biz-patient/his/app/v1/visit/exportVisitList')
+export const exportVisitList = endpoint<ExportVisitQuery, string | undefined>('POST', '/his-biz-patient/his/app/v1/visit/exportVisitList', scalar(text))
 /** Same endpoint as `accountApi.selectClinicSigeByDid`; empty when the doctor has no signature. */
-export const selectClinicSigeByDid = endpoint<void, PrescriptionSignature | null>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/selectClinicSigeByDid')
-export const getPatientHistory = endpoint<PatientIdQuery, PatientHistory>('GET', '/his-biz-patient/his/app/v1/patient/get/history')
-export const getHistoryList = endpoint<HistoryListQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/history/list')
-export const getTreatmentProjectCombineFindPage = endpoint<PageQuery, PageResult<CoursePackage>>('GET', '/his-product/his/app/v1/treatmentProjectCombine/findPage')
-export const getTreatmentProjectFindPage = endpoint<TreatmentSearchQuery, PageResult<TreatmentItem>>('GET', '/his-product/his/app/v1/treatmentProject/findPage')
-export const getProjectVisitRefresh = endpoint<ProjectRefreshQuery, TreatmentLine[]>('POST', '/his-product/his/app/v1/project/visit/refresh')
-export const getSmartMedicationRegimen = endpoint<DiseaseQuery, RegimenGroup[]>('GET', '/his-product/his/app/v1/product/getSmartMedicationRegimen')
-export const getSmartSelectProducts = endpoint<SpuCodesQuery, SmartProduct[]>('GET', '/his-product/his/app/v1/product/getSmartSelectProducts')
-export const allRecommend = endpoint<void, KnowledgeDefaults>('GET', '/his-patient/his/app/v1/knowledge/unite/recommend')
-export const getChiefComplaintList = endpoint<ChiefComplaintQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/list')
-export const getListIcdUseRecordForHis = endpoint<IcdUseRecordQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/listIcdUseRecordForHis')
-export const getAdviceDiseases = endpoint<{ disCodes: string }, AdviceDisease[]>('GET', '/his-patient/his/app/v1/knowledge/advice/diseases')
-export const getAdviceSpuCodes = endpoint<SpuCodesQuery, AdviceSpu[]>('GET', '/his-patient/his/app/v1/knowledge/advice/spuCodes')
-export const addChiefComplaint = endpoint<{ chcId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/add')
-export const addIcdUseRecord = endpoint<{ clinicalDiseasesId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/addIcdUseRecord')
-export const addHistory = endpoint<{ pahId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/history/add')
-export const pageIcdMappingforhis = endpoint<IcdMappingQuery, PageResult<KnowledgeItem>>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/pageIcdMappingforhis')
-export const modifyFrequency = endpoint<{ visitId: Id }, unknown>('GET', '/his-patient/his/app/v1/frequency/modifyFrequency')
-export const hasProject = endpoint<void, boolean>('GET', '/his-biz-product/his/app/v1/treatmentProject/hasProject')
+export const selectClinicSigeByDid = endpoint<void, PrescriptionSignature | null>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/selectClinicSigeByDid', orEmpty(record(prescriptionSignature)))
+export const getPatientHistory = endpoint<PatientIdQuery, PatientHistory>('GET', '/his-biz-patient/his/app/v1/patient/get/history', record(opaque))
+export const getHistoryList = endpoint<HistoryListQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/history/list', list(knowledgeItem))
+export const getTreatmentProjectCombineFindPage = endpoint<PageQuery, PageResult<CoursePackage>>('GET', '/his-product/his/app/v1/treatmentProjectCombine/findPage', page(coursePackage))
+export const getTreatmentProjectFindPage = endpoint<TreatmentSearchQuery, PageResult<TreatmentItem>>('GET', '/his-product/his/app/v1/treatmentProject/findPage', page(treatmentItem))
+export const getProjectVisitRefresh = endpoint<ProjectRefreshQuery, TreatmentLine[]>('POST', '/his-product/his/app/v1/project/visit/refresh', list(treatmentLine))
+export const getSmartMedicationRegimen = endpoint<DiseaseQuery, RegimenGroup[]>('GET', '/his-product/his/app/v1/product/getSmartMedicationRegimen', list(regimenGroup))
+export const getSmartSelectProducts = endpoint<SpuCodesQuery, SmartProduct[]>('GET', '/his-product/his/app/v1/product/getSmartSelectProducts', list(smartProduct))
+export const allRecommend = endpoint<void, KnowledgeDefaults>('GET', '/his-patient/his/app/v1/knowledge/unite/recommend', record(knowledgeDefaults))
+export const getChiefComplaintList = endpoint<ChiefComplaintQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/list', list(knowledgeItem))
+export const getListIcdUseRecordForHis = endpoint<IcdUseRecordQuery, KnowledgeItem[]>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/listIcdUseRecordForHis', list(knowledgeItem))
+export const getAdviceDiseases = endpoint<{ disCodes: string }, AdviceDisease[]>('GET', '/his-patient/his/app/v1/knowledge/advice/diseases', list(adviceDisease))
+export const getAdviceSpuCodes = endpoint<SpuCodesQuery, AdviceSpu[]>('GET', '/his-patient/his/app/v1/knowledge/advice/spuCodes', list(adviceSpu))
+export const addChiefComplaint = endpoint<{ chcId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/chiefComplaint/add', unused)
+export const addIcdUseRecord = endpoint<{ clinicalDiseasesId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/addIcdUseRecord', unused)
+export const addHistory = endpoint<{ pahId: Id }, unknown>('GET', '/his-patient/his/app/v1/knowledge/history/add', unused)
+export const pageIcdMappingforhis = endpoint<IcdMappingQuery, PageResult<KnowledgeItem>>('GET', '/his-patient/his/app/v1/knowledge/icdUseRecord/pageIcdMappingforhis', page(knowledgeItem))
+export const modifyFrequency = endpoint<{ visitId: Id }, unknown>('GET', '/his-patient/his/app/v1/frequency/modifyFrequency', unused)
+export const hasProject = endpoint<void, boolean | undefined>('GET', '/his-biz-product/his/app/v1/treatmentProject/hasProject', scalar(flag))
 
 export const homeUrl = {
   queryClinic, statistical, setStoreReception, receptionRecordWwitch, findByPage, reservationCancel, visitFindByPage,

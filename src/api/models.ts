@@ -1,5 +1,6 @@
 // Records the server sends and receives that more than one catalogue uses. Shapes hold the fields
-// the app reads or writes; a server may send more, and ids come as numbers or texts.
+// the app reads or writes; a server may send more, and ids come as numbers or texts. Fields of
+// records the server sends are optional: the readers (readers.ts) leave out a missing or mistyped one.
 
 export type Id = string | number
 
@@ -11,69 +12,69 @@ export interface PageQuery {
 
 /** The clinic-and-doctor record that `queryClinic` keeps under `clinicInfo`. */
 export interface ClinicInfo {
-  cid: Id
-  did: Id
-  doctorName: string
-  doctorPhone: string
-  doctorPhoto: string
-  clinicName: string
+  cid?: Id
+  did?: Id
+  doctorName?: string
+  doctorPhone?: string
+  doctorPhoto?: string
+  clinicName?: string
   /** Street part of the address. */
-  address: string
+  address?: string
   /** The whole address as one text. */
-  addressSplicing: string
+  addressSplicing?: string
   /** Region codes of the four levels. */
-  province: string
-  city: string
-  district: string
-  township: string
+  province?: string
+  city?: string
+  district?: string
+  township?: string
   /** `AuditState`: 0 under review, 3 approved, 4 rejected; null when unknown. */
-  auditState: number | null
+  auditState?: number
   /** 1 enabled; 2 a change of name or address waits for review. */
-  clinicState: number | null
-  /** 1 open ("营业中"), anything else resting. */
-  storeReception: number | null
-  qrCodeUrl: string
-  verifiedState: boolean
+  clinicState?: number
+  /** 1 open ("营业中", the number or the text "1"), anything else resting. */
+  storeReception?: number | string
+  qrCodeUrl?: string
+  verifiedState?: boolean
   /** `FirstCampState`, compared with 5 exactly by the mall. */
-  firstCampState: number | null
-  salesmanPhone: string
+  firstCampState?: number
+  salesmanPhone?: string
   /** 1: company payment only; 0: the other payment types too. */
-  gsp: number | null
+  gsp?: number
 }
 
-/** `data` of both logins; null when the number has no account. */
+/** `data` of both logins (null when the number has no account); a login result always has a token. */
 export interface LoginResult {
   token: string
   /** `AuditState`: 0 under review, 3 approved, 4 rejected. */
-  auditState: number
+  auditState?: number
   salesmanPhone?: string
 }
 
 /** One waiting-list entry of `findByPage`. */
 export interface PendingVisit {
   /** The patient's id; also the id `reservationCancel` takes. */
-  id: Id
-  makeTime: string
+  id?: Id
+  makeTime?: string
   /** 2 "登记", 1 "到店", else "预约". */
-  mark: number
+  mark?: number
   /** 1 "首诊", 2 "二诊", else "多次". */
-  diagnoseCount: number
-  photo: string
-  sex: number
-  ptName: string
-  age: number | string
-  phone: string
-  idCard: string
-  allergicHis: string
-  allergicHisVal: string
-  liverFunction: string
-  liverFunctionVal: string
-  renalFunction: string
-  renalFunctionVal: string
-  historyDisease: string
-  historyDiseaseVal: string
-  historyGeneticDisease: string
-  historyGeneticDiseaseVal: string
+  diagnoseCount?: number
+  photo?: string
+  sex?: number
+  ptName?: string
+  age?: number | string
+  phone?: string
+  idCard?: string
+  allergicHis?: string
+  allergicHisVal?: string
+  liverFunction?: string
+  liverFunctionVal?: string
+  renalFunction?: string
+  renalFunctionVal?: string
+  historyDisease?: string
+  historyDiseaseVal?: string
+  historyGeneticDisease?: string
+  historyGeneticDiseaseVal?: string
   /** Added by the home tab: the row whose swipe actions are open. */
   show?: boolean
 }
@@ -83,13 +84,13 @@ export type VisitRecord = Record<string, unknown>
 
 /** One medicine of a visit or prescription, keyed by `salesSkuId`. */
 export interface MedicationLine {
-  salesSkuId: Id
-  drugName: string
+  salesSkuId?: Id
+  drugName?: string
   /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
-  spec: string
-  price: string | number
-  dose: string | number
-  dosage: string
+  spec?: string
+  price?: string | number
+  dose?: string | number
+  dosage?: string
 }
 
 /** An autocomplete entry of the knowledge service; a suspected diagnosis has `label` "SUSPECTED". */
@@ -99,15 +100,15 @@ export interface KnowledgeItem {
 }
 
 export interface CoursePackage {
-  id: Id
+  id?: Id
   [field: string]: unknown
 }
 
 export interface TreatmentItem {
-  id: Id
-  name: string
-  salesPrice: string | number
-  image: string
+  id?: Id
+  name?: string
+  salesPrice?: string | number
+  image?: string
   [field: string]: unknown
 }
 
@@ -128,7 +129,7 @@ export interface DiaryEntry {
 
 /** The clinic's stock item with its one sales SKU. */
 export interface WarehouseProduct {
-  warehouseProductId: Id
+  warehouseProductId?: Id
   clinicSalesSkuId?: Id
   price?: string | number
   inventory?: number
@@ -138,8 +139,8 @@ export interface WarehouseProduct {
 }
 
 export interface ProductLabel {
-  id: Id
-  name: string
+  id?: Id
+  name?: string
 }
 
 export interface MallProduct {
@@ -149,7 +150,7 @@ export interface MallProduct {
 }
 
 export interface CartItem {
-  id: Id
+  id?: Id
   [field: string]: unknown
 }
 
@@ -163,34 +164,34 @@ export type OrderStatusEvent = 3 | 4
 export type PaymentType = 1 | 2 | 3 | 4 | 10 | 30
 
 export interface PurchaseOrder {
-  orderSn: string
-  status: PurchaseOrderStatus
+  orderSn?: string
+  status?: PurchaseOrderStatus
   [field: string]: unknown
 }
 
 export interface Coupon {
-  couponId: Id
-  couponPrice: string | number
+  couponId?: Id
+  couponPrice?: string | number
   /** 1 "现金券", 2 "耗材券", 3 "虚拟产品券", 4 "兑换券", 5 "满减券". */
-  type: number
-  useMinPrice: string | number
-  couponTitle: string
-  productScope: string
-  startTime: string
-  endTime: string
+  type?: number
+  useMinPrice?: string | number
+  couponTitle?: string
+  productScope?: string
+  startTime?: string
+  endTime?: string
   /** 0 not yet used, 1 used, 2 expired. */
   status?: number
 }
 
 export interface DeliveryAddress {
   id?: Id
-  name: string
-  phone: string
+  name?: string
+  phone?: string
   /** Region names. */
-  province: string
-  city: string
-  region: string
-  detailAddress: string
+  province?: string
+  city?: string
+  region?: string
+  detailAddress?: string
   lng?: string | number
   lat?: string | number
   /** The default flag. */
@@ -198,19 +199,19 @@ export interface DeliveryAddress {
 }
 
 export interface PrescriptionSignature {
-  id: Id
-  sigeUrl: string
+  id?: Id
+  sigeUrl?: string
 }
 
 export interface PainEvaluation {
-  evaluationUrl: string
+  evaluationUrl?: string
   [field: string]: unknown
 }
 
 export interface AppVersionInfo {
-  /** Android version, dot-separated numbers. */
-  appVersion?: string
-  iosVersion?: string
+  /** Android version, dot-separated numbers (a plain number is read as one). */
+  appVersion?: string | number
+  iosVersion?: string | number
   notice?: string
   /** Android package. */
   appUrl?: string
@@ -219,13 +220,13 @@ export interface AppVersionInfo {
 }
 
 export interface SignInActivity {
-  haveSignActivity: boolean
-  alreadySign: boolean
-  signDays: number
-  targetDays: number
-  rewardMount: string | number
-  activityId: Id
-  ruleId: Id
+  haveSignActivity?: boolean
+  alreadySign?: boolean
+  signDays?: number
+  targetDays?: number
+  rewardMount?: string | number
+  activityId?: Id
+  ruleId?: Id
   recentSignTime?: string
 }
 

@@ -1,5 +1,7 @@
 // Checkout, purchase orders, the coupon bag and logistics.
 import { endpoint } from './define'
+import { amount, any, asIs, id, list, listOf, num, page, record, scalar, sub, text, type Shape } from './read'
+import { coupon, opaque, purchaseOrder, unused } from './readers'
 import type { PageResult } from './types'
 import type { Coupon, Id, OrderSnQuery, OrderStatusEvent, PageQuery, PaymentType, PurchaseOrder, PurchaseOrderStatus } from './models'
 
@@ -28,8 +30,8 @@ export interface CheckoutLine {
 
 /** The priced checkout: one header per merchant with its `details`, and the amounts. */
 export interface PricedCheckout {
-  orderSn: string
-  headers: unknown[]
+  orderSn?: string
+  headers?: unknown[]
   [amount: string]: unknown
 }
 
@@ -47,15 +49,15 @@ export interface OrderPageQuery extends PageQuery {
 }
 
 export interface OrderDetails {
-  poHeaderVo: Record<string, unknown>
+  poHeaderVo?: Record<string, unknown>
   poProductVoList?: unknown[]
   poProductAppVoList?: unknown[]
 }
 
 export interface CouponUseLimit {
-  startTime: string
-  endTime: string
-  limitNum: number
+  startTime?: string
+  endTime?: string
+  limitNum?: number
 }
 
 export interface FreightQuery {
@@ -64,9 +66,9 @@ export interface FreightQuery {
 }
 
 export interface Freight {
-  freight: string | number
-  flag: unknown
-  headers: unknown[]
+  freight?: string | number
+  flag?: unknown
+  headers?: unknown[]
 }
 
 export interface CheckoutLineChange extends FreightQuery {
@@ -74,8 +76,8 @@ export interface CheckoutLineChange extends FreightQuery {
 }
 
 export interface RepricedCheckout extends Freight {
-  productsAmount: string | number
-  useCouponProductsAmount: string | number
+  productsAmount?: string | number
+  useCouponProductsAmount?: string | number
 }
 
 export interface OrderCouponQuery {
@@ -85,28 +87,34 @@ export interface OrderCouponQuery {
   listFlag: boolean
 }
 
+const pricedCheckout: Shape<PricedCheckout> = { orderSn: text, headers: listOf(any) }
+const orderDetails: Shape<OrderDetails> = { poHeaderVo: sub(opaque), poProductVoList: listOf(any), poProductAppVoList: listOf(any) }
+const couponUseLimitShape: Shape<CouponUseLimit> = { startTime: text, endTime: text, limitNum: num }
+const freightShape: Shape<Freight> = { freight: amount, flag: any, headers: listOf(any) }
+const repriced: Shape<RepricedCheckout> = { ...freightShape, productsAmount: amount, useCouponProductsAmount: amount }
+
 /** `data`: the new order's id. */
-export const createPo = endpoint<OrderCreation, Id>('POST', '/pub-biz-order/his/app/v1/po/create')
+export const createPo = endpoint<OrderCreation, Id | undefined>('POST', '/pub-biz-order/his/app/v1/po/create', scalar(id))
 /** `data`: the new order's id. */
-export const createPoV2 = endpoint<OrderCreationV2, Id>('POST', '/pub-biz-order/his/app/v1/po/create/V2')
-export const preCreate = endpoint<{ details: CheckoutLine[] }, PricedCheckout>('POST', '/pub-biz-order/his/app/v1/po/preCreate')
-export const findClinicCouponBagPage = endpoint<CouponBagQuery, PageResult<Record<string, unknown>>>('GET', '/pub-biz-marketing/his/app/marketing/bag/v1/findClinicCouponBagPage')
-export const findByPagePo = endpoint<OrderPageQuery, PageResult<PurchaseOrder>>('GET', '/pub-biz-order/his/app/v1/po/findByPage')
+export const createPoV2 = endpoint<OrderCreationV2, Id | undefined>('POST', '/pub-biz-order/his/app/v1/po/create/V2', scalar(id))
+export const preCreate = endpoint<{ details: CheckoutLine[] }, PricedCheckout>('POST', '/pub-biz-order/his/app/v1/po/preCreate', record(pricedCheckout))
+export const findClinicCouponBagPage = endpoint<CouponBagQuery, PageResult<Record<string, unknown>>>('GET', '/pub-biz-marketing/his/app/marketing/bag/v1/findClinicCouponBagPage', page(opaque))
+export const findByPagePo = endpoint<OrderPageQuery, PageResult<PurchaseOrder>>('GET', '/pub-biz-order/his/app/v1/po/findByPage', page(purchaseOrder))
 /** `data`: the packing-list picture. */
-export const getcargolist = endpoint<OrderSnQuery, unknown>('GET', '/pub-biz-order/his/app/v1/po/get/cargo/list')
+export const getcargolist = endpoint<OrderSnQuery, unknown>('GET', '/pub-biz-order/his/app/v1/po/get/cargo/list', asIs)
 /** `data`: the order's shipments. */
-export const getlogisticslist = endpoint<OrderSnQuery, unknown[]>('GET', '/pub-biz-order/his/app/v1/po/product/logistics/list')
-export const poDetails = endpoint<OrderSnQuery, OrderDetails>('GET', '/pub-biz-order/his/app/v1/po/details')
-export const changeOrderStatus = endpoint<OrderSnQuery & { event: OrderStatusEvent }, unknown>('POST', '/pub-biz-order/his/app/v1/po/status/change')
-export const couponUseLimit = endpoint<void, CouponUseLimit>('GET', '/pub-biz-marketing/his/app/marketing/bag/v1/coupon/use/limit')
-export const freight = endpoint<FreightQuery, Freight>('GET', '/pub-biz-order/his/app/v1/po/calculate/freight')
+export const getlogisticslist = endpoint<OrderSnQuery, Array<Record<string, unknown>>>('GET', '/pub-biz-order/his/app/v1/po/product/logistics/list', list(opaque))
+export const poDetails = endpoint<OrderSnQuery, OrderDetails>('GET', '/pub-biz-order/his/app/v1/po/details', record(orderDetails))
+export const changeOrderStatus = endpoint<OrderSnQuery & { event: OrderStatusEvent }, unknown>('POST', '/pub-biz-order/his/app/v1/po/status/change', unused)
+export const couponUseLimit = endpoint<void, CouponUseLimit>('GET', '/pub-biz-marketing/his/app/marketing/bag/v1/coupon/use/limit', record(couponUseLimitShape))
+export const freight = endpoint<FreightQuery, Freight>('GET', '/pub-biz-order/his/app/v1/po/calculate/freight', record(freightShape))
 /** Changes one checkout line. Not `cartUrl.productQty`, which shares the name only. */
-export const productQty = endpoint<CheckoutLineChange, RepricedCheckout>('POST', '/pub-biz-order/his/app/v1/po/update/product/qty')
+export const productQty = endpoint<CheckoutLineChange, RepricedCheckout>('POST', '/pub-biz-order/his/app/v1/po/update/product/qty', record(repriced))
 /** `data`: the payment service charge. */
-export const chargesService = endpoint<OrderSnQuery & { payment: PaymentType }, string | number>('GET', '/pub-biz-order/his/app/v1/po/change/payment')
-export const listOrderCoupon = endpoint<OrderCouponQuery, Coupon[]>('POST', '/pub-biz-marketing/his/app/marketing/bag/v1/coupon/listOrderCoupon')
+export const chargesService = endpoint<OrderSnQuery & { payment: PaymentType }, string | number | undefined>('GET', '/pub-biz-order/his/app/v1/po/change/payment', scalar(amount))
+export const listOrderCoupon = endpoint<OrderCouponQuery, Coupon[]>('POST', '/pub-biz-marketing/his/app/marketing/bag/v1/coupon/listOrderCoupon', list(coupon))
 /** `data`: the logistics trace. */
-export const logistics = endpoint<OrderSnQuery, unknown>('GET', '/pub-biz-order/his/app/v1/po/get/sales/logistics')
+export const logistics = endpoint<OrderSnQuery, unknown>('GET', '/pub-biz-order/his/app/v1/po/get/sales/logistics', unused)
 
 export const orderUrl = {
   createPo, createPoV2, preCreate, findClinicCouponBagPage, findByPagePo, getcargolist, getlogisticslist, poDetails,

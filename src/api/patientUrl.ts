@@ -1,5 +1,7 @@
 // One patient's visit records (this clinic and others) and health diary.
 import { endpoint } from './define'
+import { flag, listWith, num, page, scalar, text } from './read'
+import { diaryEntry, visitRecord } from './readers'
 import type { PageResult } from './types'
 import type { DiaryEntry, Id, PageQuery, VisitRecord } from './models'
 
@@ -23,7 +25,7 @@ export interface MedicalRecordsQuery extends PatientKeys, PageQuery {
 
 /** The list ends when `current` × `size` ≥ `total`. */
 export interface MedicalRecordsPage extends PageResult<VisitRecord> {
-  size: number
+  size?: number
 }
 
 export interface CaseClinicQuery extends PatientKeys {
@@ -37,13 +39,13 @@ export interface DiaryQuery extends PageQuery {
   endTime: string
 }
 
-export const getMedicalRecords = endpoint<MedicalRecordsQuery, MedicalRecordsPage>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage')
+export const getMedicalRecords = endpoint<MedicalRecordsQuery, MedicalRecordsPage>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage', page<VisitRecord, MedicalRecordsPage>(visitRecord, { size: num }))
 /** `data`: clinic names. */
-export const getCaseClinic = endpoint<CaseClinicQuery, string[]>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName')
-export const getDailyList = endpoint<DiaryQuery, PageResult<DiaryEntry>>('GET', '/his-biz-patient/his/app/v1/patient/diary/list')
+export const getCaseClinic = endpoint<CaseClinicQuery, string[]>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName', listWith(text))
+export const getDailyList = endpoint<DiaryQuery, PageResult<DiaryEntry>>('GET', '/his-biz-patient/his/app/v1/patient/diary/list', page(diaryEntry))
 /** `data`: the note as HTML text. */
-export const getDailyNoteDetail = endpoint<{ diaryId: Id }, string>('GET', '/his-biz-patient/his/app/v1/patient/diary/note/detail')
+export const getDailyNoteDetail = endpoint<{ diaryId: Id }, string | undefined>('GET', '/his-biz-patient/his/app/v1/patient/diary/note/detail', scalar(text))
 /** `data`: whether the patient lets the clinic see the diary. */
-export const getDailyAuth = endpoint<{ patientId: Id }, boolean>('GET', '/his-biz-patient/his/app/v1/patient/diary/has/auth')
+export const getDailyAuth = endpoint<{ patientId: Id }, boolean | undefined>('GET', '/his-biz-patient/his/app/v1/patient/diary/has/auth', scalar(flag))
 
 export const patientUrl = { getMedicalRecords, getCaseClinic, getDailyList, getDailyNoteDetail, getDailyAuth }

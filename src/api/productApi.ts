@@ -1,6 +1,8 @@
 // Doctor and clinic updates, the clinic's stock, product labels, own formulas, barcode look-up,
 // sales ranking, the app version record and the payment calls.
 import { endpoint } from './define'
+import { amount, any, flag, id, list, listOf, num, orEmpty, page, record, scalar, text, type Shape } from './read'
+import { appVersionInfo, opaque, productLabel, unused, warehouseProduct } from './readers'
 import type { PageResult } from './types'
 import type { AppVersionInfo, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
 
@@ -23,8 +25,8 @@ export interface DoctorChange {
 }
 
 export interface SalesmanInfo {
-  phone: string
-  companyPhone: string
+  phone?: string
+  companyPhone?: string
 }
 
 /** `orderBy`, `startTime` and `endTime` always travel empty. */
@@ -54,31 +56,31 @@ export interface GoodListQuery extends ListFilters {
 }
 
 export interface StockDetail {
-  productName: string
-  productSpec: string
-  inventory: number
-  salesPrice: string | number
-  suggestPrice: string | number
-  salesVolume: number
-  supplierName: string
-  images: unknown
-  productSpuId: Id
-  productAttributeVos: unknown[]
-  productSkuInfos: unknown[]
+  productName?: string
+  productSpec?: string
+  inventory?: number
+  salesPrice?: string | number
+  suggestPrice?: string | number
+  salesVolume?: number
+  supplierName?: string
+  images?: unknown
+  productSpuId?: Id
+  productAttributeVos?: unknown[]
+  productSkuInfos?: unknown[]
 }
 
 export interface CatalogueProduct {
-  productName: string
+  productName?: string
   /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
-  spec: string
-  purchasePrice: string | number
-  suggestPrice: string | number
-  purchaseQuantity: number
-  supplierName: string
-  images: unknown
-  isExistWarehouse: unknown
-  productSpuId: Id
-  productAttributeVos: unknown[]
+  spec?: string
+  purchasePrice?: string | number
+  suggestPrice?: string | number
+  purchaseQuantity?: number
+  supplierName?: string
+  images?: unknown
+  isExistWarehouse?: unknown
+  productSpuId?: Id
+  productAttributeVos?: unknown[]
 }
 
 export interface StockIntake {
@@ -88,9 +90,9 @@ export interface StockIntake {
 }
 
 export interface SalesSkuOfStock {
-  clinicSalesSkuId: Id
-  inventory: number
-  price: string | number
+  clinicSalesSkuId?: Id
+  inventory?: number
+  price?: string | number
 }
 
 export interface OwnProduct {
@@ -116,9 +118,9 @@ export interface RankingQuery {
 }
 
 export interface RankingRow {
-  drugName: string
-  dose: string | number
-  totalPrice: string | number
+  drugName?: string
+  dose?: string | number
+  totalPrice?: string | number
 }
 
 export interface OldPurchaseQuery extends PageQuery {
@@ -128,67 +130,92 @@ export interface OldPurchaseQuery extends PageQuery {
 
 /** `code` 404: no product has this bar code; `source` "1": `id` is a catalogue `productSpuId`, else a `warehouseProductId`. */
 export interface ScanResult {
-  code: number
-  source: string
-  id: Id
+  code?: number
+  source?: string
+  id?: Id
 }
 
 export interface WxPayParams {
-  appid: string
-  nonceStr: string
-  partnerid: string
-  packageValue: string
-  prepayid: string
-  timeStamp: string
-  paySign: string
+  appid?: string
+  nonceStr?: string
+  partnerid?: string
+  packageValue?: string
+  prepayid?: string
+  timeStamp?: string
+  paySign?: string
 }
 
 /** `type` 2 "已过期", 1 "库存不足", any other "即将过期". */
 export interface WarningCount {
-  type: number
-  num: number
+  type?: number
+  num?: number
 }
 
-export const updateClinic = endpoint<ClinicChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateClinic')
-export const updateDoctor = endpoint<DoctorChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctor')
-export const resetPassword = endpoint<{ passWord: string }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/resetPassword')
-export const getSalesmanInfo = endpoint<void, SalesmanInfo>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/getSalesmanInfo')
+/** `getOwnProduct`'s record as the server sends it. */
+export type OwnProductRecord = Partial<OwnProductEdit>
+
+const salesmanInfo: Shape<SalesmanInfo> = { phone: text, companyPhone: text }
+const stockDetail: Shape<StockDetail> = {
+  productName: text, productSpec: text, inventory: num, salesPrice: amount, suggestPrice: amount, salesVolume: num,
+  supplierName: text, images: any, productSpuId: id, productAttributeVos: listOf(any), productSkuInfos: listOf(any),
+}
+const catalogueProduct: Shape<CatalogueProduct> = {
+  productName: text, spec: text, purchasePrice: amount, suggestPrice: amount, purchaseQuantity: num, supplierName: text,
+  images: any, isExistWarehouse: any, productSpuId: id, productAttributeVos: listOf(any),
+}
+const salesSkuOfStock: Shape<SalesSkuOfStock> = { clinicSalesSkuId: id, inventory: num, price: amount }
+const ownProduct: Shape<OwnProductRecord> = {
+  productName: text, productSpec: text, inventory: num, salesPrice: amount, images: any, warehouseProductId: id,
+}
+const rankingRow: Shape<RankingRow> = { drugName: text, dose: amount, totalPrice: amount }
+const scanResult: Shape<ScanResult> = { code: num, source: text, id }
+const wxPayParams: Shape<WxPayParams> = {
+  appid: text, nonceStr: text, partnerid: text, packageValue: text, prepayid: text, timeStamp: text, paySign: text,
+}
+const qrPay = record<{ code_url?: string }>({ code_url: text })
+const payLink = record<{ chnlUrl?: string }>({ chnlUrl: text })
+const warningCount: Shape<WarningCount> = { type: num, num }
+
+export const updateClinic = endpoint<ClinicChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateClinic', unused)
+export const updateDoctor = endpoint<DoctorChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctor', unused)
+export const resetPassword = endpoint<{ passWord: string }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/resetPassword', unused)
+export const getSalesmanInfo = endpoint<void, SalesmanInfo>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/getSalesmanInfo', record(salesmanInfo))
 /** Same endpoint as `homeUrl.getProductLabelList`. */
-export const getSpuProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list')
-export const getProductLabelTab = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/tab')
+export const getSpuProductLabelList = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/list', list(productLabel))
+export const getProductLabelTab = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/tab', list(productLabel))
 /** Same endpoint as `homeUrl.getWarehouseProductPage`. */
-export const getWarehouseProductList = endpoint<WarehouseListQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page')
-export const getGoodProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('POST', '/his-biz-product/his/app/v1/product_sku/good_list')
+export const getWarehouseProductList = endpoint<WarehouseListQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page', page(warehouseProduct))
+export const getGoodProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('POST', '/his-biz-product/his/app/v1/product_sku/good_list', page(opaque))
 /** A GET taking the same object as `getGoodProductList`, as query parameters. */
-export const getVelmarProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar')
-export const hasProduct = endpoint<void, boolean>('GET', '/his-biz-product/his/app/v1/warehouseProduct/hasProduct')
-export const getWarehouseProductDetail = endpoint<{ warehouseProductId: Id }, StockDetail>('GET', '/his-biz-product/his/app/v1/warehouse_product/detail')
-export const getProductSkuDetail = endpoint<{ productSpuId: Id }, CatalogueProduct>('GET', '/his-biz-product/his/app/v1/product_sku/detail')
-export const addWarehouseProduct = endpoint<StockIntake, unknown>('POST', '/his-biz-product/his/app/v1/product_sku/warehouse_product_add')
-export const getSalesSku = endpoint<{ warehouseProductId: Id }, SalesSkuOfStock>('GET', '/his-biz-product/his/app/v1/warehouse_product/sales_sku_get')
-export const resetPriceInventory = endpoint<SalesSkuOfStock, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/price_inventory_reset')
-export const addOwn = endpoint<OwnProductNew, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_add')
-export const delOwnProduct = endpoint<{ warehouseProductId: Id } | { warehouseSkuId: Id }, unknown>('GET', '/his-biz-product/his/app/v1/warehouse_product/product_del')
-export const updateOwn = endpoint<OwnProductEdit, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_product_update')
+export const getVelmarProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar', page(opaque))
+export const hasProduct = endpoint<void, boolean | undefined>('GET', '/his-biz-product/his/app/v1/warehouseProduct/hasProduct', scalar(flag))
+export const getWarehouseProductDetail = endpoint<{ warehouseProductId: Id }, StockDetail>('GET', '/his-biz-product/his/app/v1/warehouse_product/detail', record(stockDetail))
+export const getProductSkuDetail = endpoint<{ productSpuId: Id }, CatalogueProduct>('GET', '/his-biz-product/his/app/v1/product_sku/detail', record(catalogueProduct))
+export const addWarehouseProduct = endpoint<StockIntake, unknown>('POST', '/his-biz-product/his/app/v1/product_sku/warehouse_product_add', unused)
+export const getSalesSku = endpoint<{ warehouseProductId: Id }, SalesSkuOfStock>('GET', '/his-biz-product/his/app/v1/warehouse_product/sales_sku_get', record(salesSkuOfStock))
+export const resetPriceInventory = endpoint<SalesSkuOfStock, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/price_inventory_reset', unused)
+export const addOwn = endpoint<OwnProductNew, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_add', unused)
+export const delOwnProduct = endpoint<{ warehouseProductId: Id } | { warehouseSkuId: Id }, unknown>('GET', '/his-biz-product/his/app/v1/warehouse_product/product_del', unused)
+export const updateOwn = endpoint<OwnProductEdit, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/own_product_update', unused)
 /** `ownProductId` is the stock item's `warehouseProductId`. */
-export const getOwnProduct = endpoint<{ ownProductId: Id }, OwnProductEdit>('GET', '/his-biz-product/his/app/v1/warehouse_product/get_own_product')
+export const getOwnProduct = endpoint<{ ownProductId: Id }, OwnProductRecord>('GET', '/his-biz-product/his/app/v1/warehouse_product/get_own_product', record(ownProduct))
 /** Empty or absent `data` ends the list. */
-export const getMedStatisticaList = endpoint<RankingQuery, RankingRow[] | null>('GET', '/his-biz-patient/his/app/v1/medication/getMedStatisticaList')
-export const getPurchaseOrder = endpoint<OldPurchaseQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/purchase_order/page_of_doctor')
-export const getScanCode = endpoint<{ barCode: string }, ScanResult>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode')
-export const manuallyAddGoods = endpoint<Record<string, unknown>, unknown>('POST', '/his-biz-product/his/app/v1/product/apply')
-export const getAppVersion = endpoint<void, AppVersionInfo>('GET', '/his-biz-patient/his/qywx/v1/register/getAppVersion')
-export const appWxpay = endpoint<OrderIdQuery, WxPayParams>('POST', '/pub-biz-pay/his/app/v1/wxpay/app')
+export const getMedStatisticaList = endpoint<RankingQuery, RankingRow[] | null>('GET', '/his-biz-patient/his/app/v1/medication/getMedStatisticaList', orEmpty(list(rankingRow)))
+export const getPurchaseOrder = endpoint<OldPurchaseQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/purchase_order/page_of_doctor', page(opaque))
+export const getScanCode = endpoint<{ barCode: string }, ScanResult>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode', record(scanResult))
+export const manuallyAddGoods = endpoint<Record<string, unknown>, unknown>('POST', '/his-biz-product/his/app/v1/product/apply', unused)
+export const getAppVersion = endpoint<void, AppVersionInfo>('GET', '/his-biz-patient/his/qywx/v1/register/getAppVersion', record(appVersionInfo))
+export const appWxpay = endpoint<OrderIdQuery, WxPayParams>('POST', '/pub-biz-pay/his/app/v1/wxpay/app', record(wxPayParams))
 /** `code_url`: the text of the payment QR code. */
-export const nativepay = endpoint<OrderIdQuery, { code_url: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/native')
-export const gnetepayAli = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/ali')
-export const gnetepayCup = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/cup')
-export const gnetepayCompany = endpoint<OrderIdQuery, { chnlUrl: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/company')
+export const nativepay = endpoint<OrderIdQuery, { code_url?: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/native', qrPay)
+export const gnetepayAli = endpoint<OrderIdQuery, { chnlUrl?: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/ali', payLink)
+export const gnetepayCup = endpoint<OrderIdQuery, { chnlUrl?: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/mini/cup', payLink)
+export const gnetepayCompany = endpoint<OrderIdQuery, { chnlUrl?: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/company', payLink)
 /** True once the WeChat payment has completed. */
-export const wxpayQuery = endpoint<OrderIdQuery, boolean>('POST', '/pub-biz-pay/his/app/v1/wxpay/query')
+export const wxpayQuery = endpoint<OrderIdQuery, boolean | undefined>('POST', '/pub-biz-pay/his/app/v1/wxpay/query', scalar(flag))
 /** True once the QR-code payment has completed. */
-export const gnetePayQuery = endpoint<OrderIdQuery, boolean>('POST', '/pub-biz-pay/his/app/v1/gnetepay/query')
-export const inventoryWarningLabel = endpoint<{ productLabelId: Id; ownStatus?: number }, WarningCount[]>('GET', '/his-biz-product/his/app/v1/warehouseProduct/inventoryWarningLabel')
+export const gnetePayQuery = endpoint<OrderIdQuery, boolean | undefined>('POST', '/pub-biz-pay/his/app/v1/gnetepay/query', scalar(flag))
+export const inventoryWarningLabel = endpoint<{ productLabelId: Id; ownStatus?: number }, WarningCount[]>('GET', '/his-biz-product/his/app/v1/warehouseProduct/inventoryWarningLabel', list(warningCount))
 
 export const productApi = {
   updateClinic, updateDoctor, resetPassword, getSalesmanInfo, getSpuProductLabelList, getProductLabelTab,

@@ -1,5 +1,6 @@
 // SMS codes.
 import { endpoint } from './define'
+import { unused } from './readers'
 
 export interface SmsSendQuery {
   mobile: string
@@ -11,8 +12,8 @@ export interface SmsCheckQuery extends SmsSendQuery {
 }
 
 /** The reply's `message` is what the sign-in screens show. */
-export const send = endpoint<SmsSendQuery, unknown>('GET', '/pub-biz-base/sms/send')
+export const send = endpoint<SmsSendQuery, unknown>('GET', '/pub-biz-base/sms/send', unused)
 /** Success means the code is right. */
-export const check = endpoint<SmsCheckQuery, unknown>('GET', '/pub-biz-base/sms/code/check')
+export const check = endpoint<SmsCheckQuery, unknown>('GET', '/pub-biz-base/sms/code/check', unused)
 
 export const smsapi = { send, check }
