@@ -5,6 +5,7 @@ import { createRouter, fail, ok } from './router'
 import { services } from './routes'
 import { createDemoStore, DEFAULT_DEMO_PASSWORD, DEMO_PHONES, type Store } from './store'
 import { issueToken } from './accounts'
+import { DEFAULT_LIMITS, limitsFromEnv, limitsProblem, type Limits } from './limits'
 import type {
   Envelope,
   GatewayRequest,
@@ -17,6 +18,7 @@ import type {
 
 export type * from './types'
 export type { Store } from './store'
+export type { Limits } from './limits'
 export { ok, fail } from './router'
 
 export interface GatewayOptions {
@@ -28,6 +30,8 @@ export interface GatewayOptions {
   log?: (line: string) => void
   /** Password of the demo accounts (default: env GATEWAY_DEMO_PASSWORD, else the development default). */
   demoPassword?: string
+  /** Limits on guessing and lifetimes; unset ones come from the environment (GATEWAY_*), else the defaults. */
+  limits?: Partial<Limits>
 }
 
 export interface Gateway {
@@ -43,6 +47,8 @@ export interface Gateway {
   readonly testMode: boolean
   /** The settings file as served. */
   readonly settings: AppConfig
+  /** The limits in force (a test may patch them; `reset` restores the ones the gateway started with). */
+  readonly limits: Limits
 }
 
 export const SETTINGS_PATH = '/settings.json'
@@ -116,6 +122,11 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
   // What a test patched in is undone by a reset, so one test's layout cannot leak into the next.
   const startSettings: AppConfig = { ...settings }
   const demoPassword = opts.demoPassword || process.env.GATEWAY_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
+  const given = { ...limitsFromEnv(process.env), ...opts.limits }
+  const problem = limitsProblem(given)
+  if (problem) throw new RangeError(problem)
+  const startLimits: Limits = { ...DEFAULT_LIMITS, ...given }
+  const limits: Limits = { ...startLimits }
   const router = createRouter()
   for (const register of services) register(router)
 
@@ -139,6 +150,7 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
     for (const key of Object.keys(store)) delete (store as unknown as Record<string, unknown>)[key]
     Object.assign(store, createDemoStore(demoPassword))
     Object.assign(settings, startSettings)
+    Object.assign(limits, startLimits)
   }
 
   function testPath(req: GatewayRequest): GatewayResponse {
@@ -194,6 +206,13 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
         Object.assign(settings, body)
         return json(200, ok(null))
       }
+      case '/__test/limits': {
+        // A browser test sets the limits it needs; a reset restores the gateway's own.
+        const problem = limitsProblem(body)
+        if (problem) return json(400, fail(400, problem))
+        Object.assign(limits, body)
+        return json(200, ok({ ...limits }))
+      }
       case '/__test/state': {
         // Only known fields, so a misspelt name fails the test that sent it instead of doing nothing.
         const unknown = Object.keys(body).filter((k) => !(k in store))
@@ -221,6 +240,7 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
       headers: req.headers,
       store,
       token: req.headers.authorization ?? '',
+      limits,
       log,
     }
     try {
@@ -258,5 +278,5 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
     }
   }
 
-  return { handle, override, reset, store, received, testMode, settings }
+  return { handle, override, reset, store, received, testMode, settings, limits }
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from './server'
+import { startGateway, startServer, type RunningServer } from './server'
 
 const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
 const APP_JS = `console.log(${JSON.stringify('岚'.repeat(2000))})\n`
@@ -114,4 +114,20 @@ describe('gateway paths', () => {
 
 it('refuses to start without a built app', async () => {
   await expect(startServer({ port: 0, distDir: path.join(base, 'missing'), log: () => {} })).rejects.toThrow(/missing does not exist: build the app first/)
+})
+
+it('startGateway: a test-mode gateway on a free port with the given limits, stopped by its stop', async () => {
+  const a = await startGateway({ distDir: path.join(base, 'dist'), limits: { codeTries: 2 } })
+  const b = await startGateway({ distDir: path.join(base, 'dist') })
+  try {
+    expect(a.address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    expect(a.port).not.toBe(b.port)
+    const limits = (await (await fetch(`${a.address}/__test/limits`, { method: 'POST', body: '{}' })).json()) as { data: { codeTries: number } }
+    expect(limits.data.codeTries).toBe(2)
+    expect((await fetch(`${b.address}/`)).status).toBe(200)
+  } finally {
+    await b.stop()
+  }
+  await a.stop()
+  await expect(fetch(`${a.address}/settings.json`)).rejects.toThrow()
 })

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AppConfig, TabletLayout } from '../src/config'
 import { createGateway, SETTINGS_PATH, TEST_PREFIX, type Gateway, type GatewayResponse } from './app'
+import { limitsFromEnv, type Limits } from './limits'
 
 export const HOST = '127.0.0.1'
 export const DEFAULT_PORT = 4310
@@ -23,9 +24,11 @@ export interface ServerOptions {
   distDir?: string
   testMode?: boolean
   settings?: Partial<AppConfig>
+  /** Limits on guessing and lifetimes (see gateway/limits.ts); unset ones come from the environment, else the defaults. */
+  limits?: Partial<Limits>
   /** Request lines (method, path, status) and operator messages. Default console.log. */
   log?: (line: string) => void
-  /** Serve this gateway instead of a new one (testMode and settings are then its own). */
+  /** Serve this gateway instead of a new one (testMode, settings and limits are then its own). */
   gateway?: Gateway
 }
 
@@ -154,7 +157,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!(await stat(path.join(root, 'index.html')).catch(() => null))?.isFile()) {
     throw new StartError(`DIST_DIR ${root} has no index.html: ${hint}`)
   }
-  const gateway = opts.gateway ?? createGateway({ testMode: opts.testMode, settings: opts.settings, log })
+  const gateway = opts.gateway ?? createGateway({ testMode: opts.testMode, settings: opts.settings, limits: opts.limits, log })
   const gzipped = new Map<string, { key: string; bytes: Buffer }>()
 
   function finish(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, bytes: Buffer, pathname: string): void {
@@ -281,6 +284,40 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 }
 
+export interface GatewayOptionsForTests {
+  /** Folder of the built app. Default 'dist'. */
+  distDir?: string
+  /** Default 0: a free port. */
+  port?: number
+  /** Default true: the /__test/* paths are open. */
+  testMode?: boolean
+  settings?: Partial<AppConfig>
+  limits?: Partial<Limits>
+  /** Request lines and SMS codes; default: nowhere. */
+  log?: (line: string) => void
+}
+
+export interface StartedGateway {
+  /** http://127.0.0.1:PORT (no trailing slash), for a test runner's base address. */
+  address: string
+  port: number
+  gateway: Gateway
+  stop(): Promise<void>
+}
+
+/** One gateway serving the built app on 127.0.0.1, for a test worker of its own. */
+export async function startGateway(opts: GatewayOptionsForTests = {}): Promise<StartedGateway> {
+  const running = await startServer({
+    port: opts.port ?? 0,
+    distDir: opts.distDir,
+    testMode: opts.testMode ?? true,
+    settings: opts.settings,
+    limits: opts.limits,
+    log: opts.log ?? (() => {}),
+  })
+  return { address: running.url.replace(/\/$/, ''), port: running.port, gateway: running.gateway, stop: running.close }
+}
+
 function fromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const portText = env.PORT ?? String(DEFAULT_PORT)
   const port = Number(portText)
@@ -292,6 +329,15 @@ function fromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     distDir: env.DIST_DIR || 'dist',
     testMode: env.GATEWAY_TEST_MODE === '1',
     settings: { tabletLayout: layout satisfies TabletLayout },
+    limits: envLimits(env),
+  }
+}
+
+function envLimits(env: NodeJS.ProcessEnv): Partial<Limits> {
+  try {
+    return limitsFromEnv(env)
+  } catch (err) {
+    throw new StartError(err instanceof Error ? err.message : String(err))
   }
 }
 

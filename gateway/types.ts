@@ -1,3 +1,4 @@
+import type { Limits } from './limits'
 import type { Store } from './store'
 
 /** One request as the gateway sees it, from a socket or from a test in the same process. */
@@ -33,6 +34,8 @@ export interface HandlerContext {
   store: Store
   /** The Authorization header as sent ('' when absent). */
   token: string
+  /** The limits in force. */
+  limits: Limits
   /** Operator-facing console line (never pass request data that may hold secrets). */
   log: (line: string) => void
 }
