@@ -1,24 +1,19 @@
 // The whole app on the in-memory device, talking to the development gateway in-process, on Vitest's
 // fake clock. A test opens screens, taps and types, moves the clock, then looks at what the user
 // sees (texts, toasts, modals) and at what left the device (requests, storage, navigation).
-import { vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createGateway, type Gateway } from '../gateway/app'
 import { issueToken } from '../gateway/accounts'
 import { DEMO_PHONES } from '../gateway/store'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, SystemInfo, UploadRequest } from '@/platform/types'
 import type { AppConfig } from '@/config'
-import {
-  appHide, appShow, getApp, startApp, usePlatform, type NavOptions,
-} from '@/runtime'
-import { callHook, navigateTo, navigationSettled, reLaunch, resetRouter, routerState, startPullDownRefresh, topPage } from '@/runtime/router'
-import { feedbackState, closeModal, resetFeedback } from '@/runtime/feedback'
-import { events } from '@/runtime/events'
+import { getApp, usePlatform } from '@/runtime'
 import { registry } from '@/app/registry'
 import { createAppDefinition, type GlobalData } from '@/app/lifecycle'
 import { installShell } from '@/app/install'
 import { loadSettings } from '@/app/settings'
+import { freshRuntime, mountApp, ScreenHarness, withScreens } from './screen-harness'
 
 export interface SentRequest {
   method: string
@@ -38,6 +33,15 @@ export interface HarnessOptions {
   signedIn?: boolean | string
   /** Runs before the app starts: script the device or the gateway. */
   before?: (device: MemoryPlatform, gateway: Gateway) => void
+  /** Stand-in screens by route path for this start (null: the placeholder); the registry itself stays as it is. */
+  screens?: Record<string, Component | null>
+  /** A tablet in portrait with the wide tablet layout served; `system` and `settings` still override it. */
+  device?: 'phone' | 'tablet'
+}
+
+/** What a tablet in portrait reports. */
+export const TABLET_SYSTEM: Partial<SystemInfo> = {
+  screenWidth: 1024, screenHeight: 1366, windowWidth: 1024, windowHeight: 1366, resolutionWidth: 1024, resolutionHeight: 1366,
 }
 
 const ORIGIN = 'http://app.local'
@@ -116,130 +120,20 @@ function uploadToGateway(gateway: Gateway) {
   }
 }
 
-export class Harness {
+export class Harness extends ScreenHarness {
   /** The stored login token when the harness started signed in ('' otherwise). */
   token = ''
   constructor(
-    readonly device: MemoryPlatform,
+    device: MemoryPlatform,
     readonly gateway: Gateway,
-    private readonly root: HTMLElement,
-    private readonly stopApp: () => void,
-  ) {}
+    root: HTMLElement,
+    stopApp: () => void,
+  ) {
+    super(device, root, stopApp)
+  }
 
   get globalData(): GlobalData {
     return getApp<GlobalData>().globalData
-  }
-
-  /** Lets every pending promise and render settle without moving the clock. */
-  async flush(): Promise<void> {
-    for (let i = 0; i < 3; i++) await flushPromises()
-    // A navigation may wait for a screen's code to load: let it finish, then let its hooks settle.
-    await navigationSettled()
-    for (let i = 0; i < 3; i++) await flushPromises()
-  }
-
-  async advance(ms: number): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms)
-    await this.flush()
-  }
-
-  /** Route paths of the navigation stack, bottom first. */
-  stack(): string[] {
-    return routerState.stack.map((p) => p.path)
-  }
-
-  query(): Record<string, string> {
-    return { ...(topPage()?.query ?? {}) }
-  }
-
-  /** The element of the screen on top. */
-  screen(): HTMLElement {
-    const top = topPage()
-    const el = top ? this.root.querySelector<HTMLElement>(`.app-page[data-route="${top.path}"]:not([style*="display: none"])`) : null
-    if (!el) throw new Error('no screen is shown')
-    return el
-  }
-
-  text(): string {
-    return (this.screen().textContent ?? '').replace(/\s+/g, ' ').trim()
-  }
-
-  /** The toast shown now, or null. */
-  toast(): string | null {
-    return feedbackState.toast.show ? feedbackState.toast.title : null
-  }
-
-  loading(): boolean {
-    return feedbackState.loading.show
-  }
-
-  modal(): { title: string; content: string; showCancel: boolean; confirmText: string } | null {
-    const m = feedbackState.modal
-    return m.show ? { title: m.title, content: m.content, showCancel: m.showCancel, confirmText: m.confirmText } : null
-  }
-
-  /** Taps a modal button as drawn in the page. */
-  async closeModal(confirm = true): Promise<void> {
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
-    const button = dialog?.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')
-    if (button) button.click()
-    else closeModal(confirm)
-    await this.flush()
-  }
-
-  /** Visible tab labels, in order. */
-  tabs(): string[] {
-    return [...this.root.querySelectorAll('[data-testid="tab-item"]')].map((e) => (e.textContent ?? '').trim())
-  }
-
-  /** Taps the first element of the shown screen (or the tab bar) whose own text is `label`, or a test id. */
-  async tap(label: string): Promise<void> {
-    const scope = [this.screen(), ...this.root.querySelectorAll<HTMLElement>('nav.app-tabbar')]
-    for (const s of scope) {
-      const byId = s.querySelector<HTMLElement>(`[data-testid="${label}"]`)
-      if (byId) {
-        byId.click()
-        await this.flush()
-        return
-      }
-      const all = [...s.querySelectorAll<HTMLElement>('*')].reverse()
-      const hit = all.find((e) => (e.textContent ?? '').trim() === label)
-      if (hit) {
-        hit.click()
-        await this.flush()
-        return
-      }
-    }
-    throw new Error(`nothing to tap: "${label}" on ${topPage()?.path}`)
-  }
-
-  async open(opts: NavOptions, how: 'navigateTo' | 'reLaunch' = 'navigateTo'): Promise<void> {
-    await (how === 'navigateTo' ? navigateTo(opts) : reLaunch(opts))
-    await this.flush()
-  }
-
-  async background(): Promise<void> {
-    appHide()
-    await this.flush()
-  }
-
-  async foreground(): Promise<void> {
-    appShow()
-    await this.flush()
-  }
-
-  async reachBottom(): Promise<void> {
-    callHook(topPage(), 'reachBottom')
-    await this.flush()
-  }
-
-  async pullDown(): Promise<void> {
-    startPullDownRefresh()
-    await this.flush()
-  }
-
-  refreshing(): boolean {
-    return !!topPage()?.refreshing
   }
 
   /** API requests that left the device, in order (the settings file excluded). */
@@ -251,32 +145,6 @@ export class Harness {
       })
       .filter((r) => r.path !== '/settings.json')
   }
-
-  storage(key: string): unknown {
-    return this.device.storageMap.get(key)
-  }
-
-  dispose(): void {
-    this.stopApp()
-    this.root.remove()
-    resetFeedback()
-    resetRouter()
-    events.clear()
-    vi.useRealTimers()
-  }
-
-  /** Types `value` into the shown screen's first field whose placeholder is `target` (else a CSS selector), as a user would. */
-  async type(target: string, value: string): Promise<void> {
-    const s = this.screen()
-    const byPlaceholder = [...s.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find((e) => e.placeholder === target)
-    const el = byPlaceholder ?? s.querySelector<HTMLInputElement | HTMLTextAreaElement>(target)
-    if (!el) throw new Error(`nothing to type into: "${target}" on ${topPage()?.path}`)
-    el.focus()
-    el.value = value
-    el.dispatchEvent(new Event('input', { bubbles: true }))
-    el.blur()
-    await this.flush()
-  }
 }
 
 let active: Harness | null = null
@@ -286,16 +154,15 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   active?.dispose()
   // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
   await Promise.all([import('@/pages/home/components/appHome.vue'), import('@/components/homeAutoCoupon/homeAutoCoupon.vue')])
-  vi.useFakeTimers()
-  resetRouter()
-  resetFeedback()
-  events.clear()
-  const gateway = createGateway({ testMode: true, settings: opts.settings })
+  freshRuntime()
+  const tablet = opts.device === 'tablet'
+  const settings: Partial<AppConfig> = { ...(tablet ? { tabletLayout: 'wide' } : {}), ...opts.settings }
+  const gateway = createGateway({ testMode: true, settings })
   const device: MemoryPlatform = createMemoryPlatform({
     http: toGateway(() => device, gateway),
     upload: uploadToGateway(gateway),
     download: downloadFromGateway(gateway),
-    system: opts.system,
+    system: { ...(tablet ? TABLET_SYSTEM : {}), ...opts.system },
   })
   for (const [k, v] of Object.entries(opts.storage ?? {})) device.storageMap.set(k, v)
   let token = ''
@@ -306,12 +173,8 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   opts.before?.(device, gateway)
   usePlatform(device)
   await loadSettings(device)
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  const started = startApp(createAppDefinition(), { registry, el: root, install: installShell })
-  await vi.advanceTimersByTimeAsync(0)
-  const app = await started
-  const h = new Harness(device, gateway, root, () => app.stop())
+  const { root, stop } = await mountApp(createAppDefinition(), { registry: withScreens(registry, opts.screens), device, install: installShell })
+  const h = new Harness(device, gateway, root, stop)
   h.token = token
   await h.flush()
   active = h

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { checkCode, issueCode } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { arrive, fieldErrors, pngFile } from '../../../tests/registration'
+import { pickedPicture } from '../../../tests/builders'
 
 const REGISTER = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPDATE = '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctorClinic'
@@ -17,7 +17,7 @@ async function openForm(query: Record<string, string> = { doctorPhone: PHONE }, 
   // The number was proven on the screen before.
   checkCode(h.gateway.store, PHONE, issueCode(h.gateway.store, PHONE))
   await h.open({ url: '/pages/login/accountInfo', query })
-  await arrive(h, '/pages/login/accountInfo')
+  await h.arrive('/pages/login/accountInfo')
   return h
 }
 
@@ -45,7 +45,7 @@ describe('the rules of the phone record form', () => {
   it('shows every failing rule at its field on submission and sends nothing', async () => {
     const h = await openForm()
     await h.tap('submit')
-    expect(fieldErrors(h)).toEqual(['请输入姓名', '请输入诊所名称', '请选择地区', '请输入详细地址', '请输入推荐人手机号码'])
+    expect(h.fieldErrors()).toEqual(['请输入姓名', '请输入诊所名称', '请选择地区', '请输入详细地址', '请输入推荐人手机号码'])
     expect(bodies(h, REGISTER)).toEqual([])
   })
 
@@ -58,7 +58,7 @@ describe('the rules of the phone record form', () => {
   ])('recommender %j on losing focus: %s', async (value, message) => {
     const h = await openForm()
     await h.type('请输入推荐人手机号', value)
-    expect(fieldErrors(h)).toEqual(message ? [message] : [])
+    expect(h.fieldErrors()).toEqual(message ? [message] : [])
   })
 })
 
@@ -79,7 +79,7 @@ describe('a first registration', () => {
     expect(h.modal()).toMatchObject({ content: '注册成功，等待审核', showCancel: false })
     expect(h.gateway.store.accounts[PHONE]).toMatchObject({ auditState: 0 })
     await h.closeModal()
-    await arrive(h, '/pages/login/regsuccess')
+    await h.arrive('/pages/login/regsuccess')
     expect(h.stack()).toEqual(['/pages/login/regsuccess'])
     expect(h.query()).toEqual({ status: '2' })
   })
@@ -114,9 +114,9 @@ describe('a first registration', () => {
       province: '81', city: '8101', district: '', township: '', addressSplicing: '某特区-某岛 - 海景路1号',
     })
     await h.closeModal()
-    await arrive(h, '/pages/login/regsuccess')
+    await h.arrive('/pages/login/regsuccess')
     await h.open({ url: '/pages/login/accountInfo', query: { doctorPhone: PHONE } })
-    await arrive(h, '/pages/login/accountInfo')
+    await h.arrive('/pages/login/accountInfo')
     await pickRegion(h, '某省', '某市', '某区')
     expect(regionText(h)).toBe('某省-某市-某区')
   })
@@ -142,7 +142,7 @@ describe('the photo', () => {
 
   it('uploads a picked picture with itemName HIS at once; its address goes with the record', async () => {
     const h = await openForm()
-    h.device.pickResult = [pngFile()]
+    h.device.pickResult = [pickedPicture()]
     uploadArea(h)!.click()
     await h.flush()
     expect(h.device.uploads.map((u) => [u.url, u.name, u.formData])).toEqual([['/pub-biz-base/file/upload', 'multipartFile', { itemName: 'HIS' }]])
@@ -155,7 +155,7 @@ describe('the photo', () => {
 
   it('removing the picture empties the photo and makes room for another', async () => {
     const h = await openForm()
-    h.device.pickResult = [pngFile()]
+    h.device.pickResult = [pickedPicture()]
     uploadArea(h)!.click()
     await h.flush()
     h.screen().querySelector<HTMLElement>('.van-uploader__preview-delete')!.click()
@@ -169,7 +169,7 @@ describe('the photo', () => {
 
   it('shows a refused upload on the picture only; the photo stays empty', async () => {
     const h = await openForm()
-    h.device.pickResult = [{ ...pngFile('x.png'), blob: new Blob(['<html>'], { type: 'image/png' }) }]
+    h.device.pickResult = [{ ...pickedPicture('x.png'), blob: new Blob(['<html>'], { type: 'image/png' }) }]
     uploadArea(h)!.click()
     await h.flush()
     expect(h.screen().querySelector('.van-uploader__mask-message')?.textContent).toBe('上传失败')
@@ -211,7 +211,7 @@ describe('a resubmission', () => {
     expect(h.gateway.store.accounts[DEMO_PHONES.rejected]).toMatchObject({ auditState: 0, record: { clinicName: '一号诊所' } })
     expect(h.modal()).toMatchObject({ content: '提交成功，等待审核', showCancel: false })
     await h.closeModal()
-    await arrive(h, '/pages/login/regsuccess')
+    await h.arrive('/pages/login/regsuccess')
     expect(h.query()).toEqual({ status: '2' })
   })
 })

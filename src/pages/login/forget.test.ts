@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passwordMatches } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { arrive, fieldErrors, typing } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const SET_PASSWORD = '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword'
@@ -13,7 +12,7 @@ afterEach(stopHarness)
 async function openForget(opts: HarnessOptions = {}): Promise<Harness> {
   const h = await startHarness(opts)
   await h.open({ url: '/pages/login/forget' })
-  await arrive(h, '/pages/login/forget')
+  await h.arrive('/pages/login/forget')
   return h
 }
 
@@ -31,8 +30,8 @@ async function fillIn(h: Harness, password: string, again = password): Promise<v
 describe('the phone reset form rules', () => {
   it('shows a blank in the new password at once, while typing', async () => {
     const h = await openForget()
-    await typing(h, '请输入新密码', 'ab c')
-    expect(fieldErrors(h)).toEqual(['密码格式不正确'])
+    await h.typing('请输入新密码', 'ab c')
+    expect(h.fieldErrors()).toEqual(['密码格式不正确'])
   })
 
   it.each([
@@ -43,19 +42,19 @@ describe('the phone reset form rules', () => {
     const h = await openForget()
     await fillIn(h, password, again)
     await h.tap('submit')
-    expect(fieldErrors(h)).toEqual(messages)
+    expect(h.fieldErrors()).toEqual(messages)
     expect(sent(h, SET_PASSWORD)).toEqual([])
   })
 
   it('an 11-digit number that is no mobile number: a toast on the get-code control, a message at its field', async () => {
     const h = await openForget()
     await h.type('请输入手机号码', '12345678901')
-    expect(fieldErrors(h)).toEqual(['手机号码不正确'])
+    expect(h.fieldErrors()).toEqual(['手机号码不正确'])
     await h.tap('get-code')
     expect(h.toast()).toBe('手机号不正确')
     expect(sent(h, SMS_SEND)).toEqual([])
     await h.tap('submit')
-    expect(fieldErrors(h)).toEqual(['手机号码不正确', '请输入6位数字验证码', '请输入密码', '请输入密码'])
+    expect(h.fieldErrors()).toEqual(['手机号码不正确', '请输入6位数字验证码', '请输入密码', '请输入密码'])
   })
 })
 
@@ -71,7 +70,7 @@ describe('resetting the password on the phone', () => {
     expect(h.modal()).toMatchObject({ title: '重置密码成功', showCancel: false })
     expect(h.device.logs.join('\n')).not.toContain('Ab+1&x=?%')
     await h.closeModal()
-    await arrive(h, '/pages/login/login')
+    await h.arrive('/pages/login/login')
     expect(h.stack()).toEqual(['/pages/login/login'])
     expect(JSON.stringify([...h.device.storageMap])).not.toContain('Ab+1&x=?%')
   })
@@ -82,7 +81,7 @@ describe('resetting the password on the phone', () => {
     await fillIn(h, 'abc123')
     await h.tap('submit')
     await h.closeModal()
-    await arrive(h, '/pagesB/login/login')
+    await h.arrive('/pagesB/login/login')
     expect(h.stack()).toEqual(['/pagesB/login/login'])
   })
 

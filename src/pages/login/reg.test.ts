@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const PHONE_CAPTCHA = '/pub-biz-clindoct/his/app/v1/doctorClinic/phoneCaptcha'
@@ -12,7 +11,7 @@ afterEach(stopHarness)
 async function openReg(url = '/pages/login/reg'): Promise<Harness> {
   const h = await startHarness()
   await h.open({ url })
-  await arrive(h, url)
+  await h.arrive(url)
   return h
 }
 
@@ -65,7 +64,7 @@ describe('the code check', () => {
     await h.tap('agreement')
     await h.tap('submit')
     expect(h.toast()).toBe('验证成功')
-    await arrive(h, '/pages/login/accountInfo')
+    await h.arrive('/pages/login/accountInfo')
     expect(h.stack()).toEqual(['/pages/login/accountInfo'])
     expect(h.query()).toEqual({ doctorPhone: PHONE })
   })
@@ -149,7 +148,7 @@ describe('links', () => {
   ])('%s opens %s on top', async (link, route) => {
     const h = await openReg()
     await h.tap(link)
-    await arrive(h, route)
+    await h.arrive(route)
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/reg', route])
   })
 })

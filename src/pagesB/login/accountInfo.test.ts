@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkCode, issueCode } from '../../../gateway/accounts'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive, fieldErrors, pngFile } from '../../../tests/registration'
+import { pickedPicture } from '../../../tests/builders'
 
 const REGISTER = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPDATE = '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctorClinic'
@@ -14,7 +14,7 @@ async function openForm(query: Record<string, string> = { doctorPhone: PHONE }):
   const h = await startHarness()
   checkCode(h.gateway.store, PHONE, issueCode(h.gateway.store, PHONE))
   await h.open({ url: '/pagesB/login/accountInfo', query })
-  await arrive(h, '/pagesB/login/accountInfo')
+  await h.arrive('/pagesB/login/accountInfo')
   return h
 }
 
@@ -35,7 +35,7 @@ describe('the tablet record form', () => {
   it('has its own rules; the address is not one of them', async () => {
     const h = await openForm()
     await h.tap('submit')
-    expect(fieldErrors(h)).toEqual(['请输入个人昵称', '请输入诊所名称', '请完善诊所地址'])
+    expect(h.fieldErrors()).toEqual(['请输入个人昵称', '请输入诊所名称', '请完善诊所地址'])
     await fillIn(h)
     await h.tap('submit')
     const [body] = bodies(h, REGISTER)
@@ -72,7 +72,7 @@ describe('the tablet record form', () => {
 
   it('uploads the photo with no itemName', async () => {
     const h = await openForm()
-    h.device.pickResult = [pngFile()]
+    h.device.pickResult = [pickedPicture()]
     h.screen().querySelector<HTMLElement>('.van-uploader__upload')!.click()
     await h.flush()
     expect(h.device.uploads).toHaveLength(1)
@@ -88,7 +88,7 @@ describe('the tablet record form', () => {
     await h.tap('完成注册')
     expect(h.modal()).toMatchObject({ content: '注册成功，等待审核', showCancel: false })
     await h.closeModal()
-    await arrive(h, '/pagesB/login/regsuccess')
+    await h.arrive('/pagesB/login/regsuccess')
     expect(h.stack()).toEqual(['/pagesB/login/regsuccess'])
     expect(h.query()).toEqual({ status: '2' })
   })

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_PHONES } from '../../../gateway/store'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const SET_PASSWORD = '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword'
@@ -12,7 +11,7 @@ afterEach(stopHarness)
 async function openForget(): Promise<Harness> {
   const h = await startHarness()
   await h.open({ url: '/pagesB/login/forget' })
-  await arrive(h, '/pagesB/login/forget')
+  await h.arrive('/pagesB/login/forget')
   return h
 }
 
@@ -66,7 +65,7 @@ describe('resetting the password on the tablet', () => {
     expect(sent(h, SET_PASSWORD)[0].query.get('passWord')).toBe('abc 123')
     expect(h.modal()).toMatchObject({ title: '重置密码成功', showCancel: false })
     await h.closeModal()
-    await arrive(h, '/pagesB/login/login')
+    await h.arrive('/pagesB/login/login')
     expect(h.stack()).toEqual(['/pagesB/login/login'])
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { arrive } from '../../../tests/registration'
 
 const SMS_SEND = '/pub-biz-base/sms/send'
 const PHONE_CAPTCHA = '/pub-biz-clindoct/his/app/v1/doctorClinic/phoneCaptcha'
@@ -11,7 +10,7 @@ afterEach(stopHarness)
 async function openReg(): Promise<Harness> {
   const h = await startHarness()
   await h.open({ url: '/pagesB/login/reg' })
-  await arrive(h, '/pagesB/login/reg')
+  await h.arrive('/pagesB/login/reg')
   return h
 }
 
@@ -73,7 +72,7 @@ describe('the tablet code check', () => {
     await h.tap('agreement')
     await h.tap('下一步')
     expect(h.toast()).toBe('验证成功')
-    await arrive(h, '/pagesB/login/accountInfo')
+    await h.arrive('/pagesB/login/accountInfo')
     expect(h.stack()).toEqual(['/pagesB/login/accountInfo'])
     expect(h.query()).toEqual({ doctorPhone: PHONE })
   })
@@ -81,14 +80,14 @@ describe('the tablet code check', () => {
   it('opens the tablet login on top from "已有账号，立即登录"; back goes one screen back', async () => {
     const h = await openReg()
     await h.tap('已有账号，立即登录')
-    await arrive(h, '/pagesB/login/login')
+    await h.arrive('/pagesB/login/login')
     expect(h.stack()).toEqual(['/pages/home/home', '/pagesB/login/reg', '/pagesB/login/login'])
   })
 
   it('goes back one screen from its back picture', async () => {
     const h = await openReg()
     await h.tap('back')
-    await arrive(h, '/pages/home/home')
+    await h.arrive('/pages/home/home')
     expect(h.stack()).toEqual(['/pages/home/home'])
   })
 })

@@ -1,0 +1,41 @@
+// Small records as the server sends them, for tests to build on: each test names only the fields
+// its case is about and leaves the rest to a plain, valid default.
+import type { ClinicInfo, PendingVisit, SignInActivity } from '@/api/models'
+import type { DeviceFile } from '@/platform/types'
+
+/** One waiting-list entry: a first visit, checked in, with every history answer "无"/"正常". */
+export function waitingEntry(id: number, fields: Partial<PendingVisit> = {}): PendingVisit {
+  return {
+    id, makeTime: '2024-05-01 09:30', mark: 1, diagnoseCount: 1, photo: '', sex: 1, ptName: `病人${id}`, age: 30,
+    phone: `1380013800${id % 10}`, idCard: '330106199001011236',
+    allergicHis: '无', allergicHisVal: '', liverFunction: '正常', liverFunctionVal: '', renalFunction: '正常', renalFunctionVal: '',
+    historyDisease: '无', historyDiseaseVal: '', historyGeneticDisease: '无', historyGeneticDiseaseVal: '', show: false,
+    ...fields,
+  }
+}
+
+/** An approved, enabled and open clinic with its doctor. */
+export function clinic(fields: Partial<ClinicInfo> = {}): ClinicInfo {
+  return {
+    cid: 12, did: 34, doctorName: '李医生', doctorPhone: '13800138000', doctorPhoto: 'https://files.example.com/doctor.png',
+    clinicName: '岚禾示范诊所', address: '滨江路88号', addressSplicing: '浙江省-杭州市-滨江区-西兴街道 - 滨江路88号',
+    province: '33', city: '3301', district: '330108', township: '330108001',
+    auditState: 3, clinicState: 1, storeReception: 1, qrCodeUrl: 'https://files.example.com/qr/12.png',
+    verifiedState: true, firstCampState: 5, salesmanPhone: '13900139000', gsp: 0,
+    ...fields,
+  }
+}
+
+/** A running sign-in activity, not signed today: day 3 of 7. */
+export function signInRecord(fields: Partial<SignInActivity> = {}): SignInActivity {
+  return {
+    haveSignActivity: true, alreadySign: false, signDays: 3, targetDays: 7, rewardMount: 40, activityId: 'act-1', ruleId: 'rule-1',
+    ...fields,
+  }
+}
+
+/** A small real PNG picture as the device's picker hands it over. */
+export function pickedPicture(name = 'photo.png'): DeviceFile & { blob: Blob } {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+  return { path: `memory:pick/${name}`, name, size: bytes.length, type: 'image/png', blob: new Blob([bytes], { type: 'image/png' }) }
+}
