@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../tests/harness'
-import { findRoute } from '@/app/registry'
-import type { RouteRecord } from '@/runtime/types'
 import type { AppVersionRecord } from '../../gateway/store'
 import { compareVersions, getAppVersionUpdate, isUpdateDue } from './force-update'
 
@@ -61,18 +59,12 @@ describe('isUpdateDue', () => {
 })
 
 // The home tab is replaced by a blank screen so that only the utility talks to the gateway.
-const home = findRoute(HOME) as RouteRecord
-const homeLoad = home.load
-beforeEach(() => {
-  home.load = async () => defineComponent({ setup: () => () => render('div', 'blank home') })
-})
-afterEach(() => {
-  home.load = homeLoad
-  stopHarness()
-})
+const blankHome = defineComponent({ setup: () => () => render('div', 'blank home') })
+afterEach(stopHarness)
 
 async function start(record: Partial<AppVersionRecord>, installed: string, opts: HarnessOptions = {}): Promise<Harness> {
   return startHarness({
+    screens: { [HOME]: blankHome },
     ...opts,
     before: (d, g) => {
       d.appVersion = installed

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
@@ -6,17 +6,10 @@ import { issueToken } from '../../../gateway/accounts'
 import { ok } from '../../../gateway/router'
 import { DEMO_PHONES } from '../../../gateway/store'
 import type { OverrideReply } from '../../../gateway/types'
-import { findRoute } from '@/app/registry'
+import { signInRecord } from '../../../tests/builders'
 import homeAutoCoupon from './homeAutoCoupon.vue'
 
-// The home tab asks for the sign-in record too: a blank one keeps the requests to the pop-up's own.
-const home = findRoute('/pages/home/home')!
-const homeLoad = home.load
-
-afterEach(() => {
-  home.load = homeLoad
-  stopHarness()
-})
+afterEach(stopHarness)
 enableAutoUnmount(afterEach)
 
 const SIGN = '/pub-biz-marketing/his/app/v1/sign/getActivity'
@@ -24,14 +17,12 @@ const CLICK = '/pub-biz-marketing/his/app/v1/sign/click'
 
 let h: Harness
 
-const record = (fields: Record<string, unknown> = {}) => ({
-  haveSignActivity: true, alreadySign: false, signDays: 3, targetDays: 7, rewardMount: 40, activityId: 'act-1', ruleId: 'rule-1',
-  recentSignTime: '2024-04-30 08:00:00', ...fields,
-})
+const record = (fields: Parameters<typeof signInRecord>[0] = {}) => signInRecord({ recentSignTime: '2024-04-30 08:00:00', ...fields })
 
 async function show(reply?: OverrideReply): Promise<VueWrapper> {
-  home.load = async () => defineComponent({ render: () => render('div', 'home') })
   h = await startHarness({
+    // The home tab asks for the sign-in record too: a blank one keeps the requests to the pop-up's own.
+    screens: { '/pages/home/home': defineComponent({ render: () => render('div', 'home') }) },
     before: (device, gateway) => {
       device.storageMap.set('token', `Bearer ${issueToken(gateway.store, DEMO_PHONES.approved)}`)
       if (reply) gateway.override(SIGN, reply)
@@ -106,7 +97,7 @@ describe('homeAutoCoupon: signing in', () => {
     await h.advance(1)
     expect(h.toast()).toBeNull()
     await tap(w, '去卡券包看看')
-    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/active/couponbag'))
+    await h.arrive('/pages/active/couponbag')
   })
 
   it('against the gateway: signing in turns the button into "已签到", which sends nothing', async () => {
@@ -133,7 +124,7 @@ describe('homeAutoCoupon: signing in', () => {
     h.gateway.override(SIGN, { body: ok(record({ activityId: 'act-2', ruleId: 'rule-2', alreadySign: true, signDays: 4 })) })
     await tap(w, '立即签到')
     await tap(w, '查看奖励详情')
-    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/active/awarddetail'))
+    await h.arrive('/pages/active/awarddetail')
     expect(h.query()).toEqual({ activityId: 'act-2', ruleId: 'rule-2' })
   })
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { findRoute } from '@/app/registry'
-import type { RouteRecord } from '@/runtime/types'
 import type { DownloadRequest, DownloadResult } from '@/platform/types'
 import type { AppVersionRecord } from '../../../gateway/store'
 import UpgradePopup from './upgradePopup.vue'
@@ -22,20 +20,16 @@ interface Exposed {
 
 // The home tab is replaced by a screen that renders only the pop-up, as the home tab does.
 const popup = ref<Exposed | null>(null)
-const home = findRoute(HOME) as RouteRecord
-const homeLoad = home.load
+const popupHome = defineComponent({ setup: () => () => render('div', [render(UpgradePopup, { ref: popup })]) })
 beforeEach(() => {
   popup.value = null
-  home.load = async () => defineComponent({ setup: () => () => render('div', [render(UpgradePopup, { ref: popup })]) })
 })
-afterEach(() => {
-  home.load = homeLoad
-  stopHarness()
-})
+afterEach(stopHarness)
 
 /** Starts with an installed 1.0.0 and the server record changed by `record` (an update is due by default). */
 async function start(record: Partial<AppVersionRecord> = {}, opts: HarnessOptions = {}): Promise<Harness> {
   return startHarness({
+    screens: { [HOME]: popupHome },
     ...opts,
     before: (d, g) => {
       d.appVersion = '1.0.0'

@@ -1,34 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { issueToken } from '../../../gateway/accounts'
 import { ok } from '../../../gateway/router'
 import { DEMO_PHONES } from '../../../gateway/store'
-import { findRoute } from '@/app/registry'
 import couponBg from '@/static/active/couponBg.png'
 import couponBgEnd from '@/static/active/couponBgEnd.png'
 
 const DETAIL = '/pub-biz-marketing/his/app/v1/activity/getActivityCouponDetail'
-const home = findRoute('/pages/home/home')!
-const homeLoad = home.load
 
 let h: Harness
 
-afterEach(() => {
-  home.load = homeLoad
-  stopHarness()
-})
+afterEach(stopHarness)
 
 async function open(coupons?: unknown): Promise<void> {
-  home.load = async () => defineComponent({ render: () => render('div', 'home') })
   h = await startHarness({
+    screens: { '/pages/home/home': defineComponent({ render: () => render('div', 'home') }) },
     before: (device, gateway) => {
       device.storageMap.set('token', `Bearer ${issueToken(gateway.store, DEMO_PHONES.approved)}`)
       if (coupons !== undefined) gateway.override(DETAIL, { body: ok(coupons) })
     },
   })
   await h.open({ url: '/pages/active/awarddetail', query: { activityId: 'sign-2024', ruleId: 'sign-7' } })
-  await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/active/awarddetail'))
+  await h.arrive('/pages/active/awarddetail')
   await h.flush()
 }
 

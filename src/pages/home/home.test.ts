@@ -56,7 +56,7 @@ const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
 const HOME = '/pages/home/home'
 const SIX = [QUERY_CLINIC, STATISTICAL, FIND_BY_PAGE, JUDGE_ACTIVITY_EXIT, JUDGE_ACTIVITY_IS_OVERDUE, GET_SIGN_ACTIVITY]
 const ALL_TABS = ['首页', '药房', '检测', '采购', '我的']
-const TABLET: HarnessOptions = { settings: { tabletLayout: 'wide' }, system: { screenWidth: 1024, windowWidth: 1024 } }
+const TABLET: HarnessOptions = { device: 'tablet' }
 const FIRST_PAGE = ['张伟', '李娜', '王芳', '刘洋', '欧阳晓雯', '郑"小雨"...', '赵一鸣', '司马相如然...', '周子涵', '吴桐']
 
 /** Starts signed in as the approved demo clinic; the first page is on the screen when it returns. */

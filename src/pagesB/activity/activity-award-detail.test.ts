@@ -1,37 +1,30 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { issueToken } from '../../../gateway/accounts'
 import { ok } from '../../../gateway/router'
 import { DEMO_PHONES } from '../../../gateway/store'
 import type { OverrideReply } from '../../../gateway/types'
-import { findRoute } from '@/app/registry'
 import noTicket from '@/static/active/activity_no-tickit.png'
 
 const DETAIL = '/pub-biz-marketing/his/app/v1/activity/getActivityCouponDetail'
 const SCREEN = '/pagesB/activity/activity-award-detail'
-const home = findRoute('/pages/home/home')!
-const homeLoad = home.load
 
 let h: Harness
 
-afterEach(() => {
-  home.load = homeLoad
-  stopHarness()
-})
+afterEach(stopHarness)
 
 async function open(reply?: OverrideReply): Promise<void> {
-  home.load = async () => defineComponent({ render: () => render('div', 'home') })
   h = await startHarness({
-    settings: { tabletLayout: 'wide' },
-    system: { screenWidth: 1024, windowWidth: 1024, screenHeight: 1366, windowHeight: 1366, resolutionHeight: 1366, resolutionWidth: 1024 },
+    device: 'tablet',
+    screens: { '/pages/home/home': defineComponent({ render: () => render('div', 'home') }) },
     before: (device, gateway) => {
       device.storageMap.set('token', `Bearer ${issueToken(gateway.store, DEMO_PHONES.approved)}`)
       if (reply) gateway.override(DETAIL, reply)
     },
   })
   await h.open({ url: SCREEN, query: { activityId: 'sign-2024', ruleId: 'sign-7' } })
-  await vi.waitFor(() => expect(h.stack().at(-1)).toBe(SCREEN))
+  await h.arrive(SCREEN)
   await h.flush()
 }
 

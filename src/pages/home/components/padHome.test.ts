@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, reactive, ref } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../../tests/harness'
+import { signInRecord, waitingEntry as entry } from '../../../../tests/builders'
 import { issueToken } from '../../../../gateway/accounts'
 import { ok } from '../../../../gateway/router'
 import { DEMO_PHONES } from '../../../../gateway/store'
-import { findRoute } from '@/app/registry'
 import { navigateBack, navigateTo, onShow } from '@/runtime'
 import { feedbackState } from '@/runtime/feedback'
 import type { Id, PendingVisit } from '@/api/models'
-import type { RouteRecord } from '@/runtime/types'
 import man from '@/static/padHome/man.png'
 import women from '@/static/padHome/women.png'
 import unknownSex from '@/static/padHome/default.png'
@@ -23,16 +22,6 @@ const DAY_MS = 86400000
 // 11:59 UTC: the day number steps up a minute later.
 const BEFORE_NOON = Date.UTC(2024, 4, 1, 11, 59)
 
-function entry(id: number, fields: Partial<PendingVisit> = {}): PendingVisit {
-  return {
-    id, makeTime: '2024-05-01 09:30', mark: 1, diagnoseCount: 1, photo: '', sex: 1, ptName: `病人${id}`, age: 30,
-    phone: `1380013800${id % 10}`, idCard: '330106199001011236',
-    allergicHis: '无', allergicHisVal: '', liverFunction: '正常', liverFunctionVal: '', renalFunction: '正常', renalFunctionVal: '',
-    historyDisease: '无', historyDiseaseVal: '', historyGeneticDisease: '无', historyGeneticDiseaseVal: '', show: false,
-    ...fields,
-  }
-}
-
 interface DashState {
   clinicObj: ClinicSummary
   list: PendingVisit[]
@@ -45,14 +34,6 @@ let state: DashState
 let cancels: Array<[number, Id]>
 /** The dashboard's init, run as the home tab runs it after a pull-down. */
 let homeInit: () => void
-const originals = new Map<RouteRecord, RouteRecord['load']>()
-
-function swap(path: string, load: RouteRecord['load']): void {
-  const route = findRoute(path)!
-  if (!originals.has(route)) originals.set(route, route.load)
-  route.load = load
-}
-
 // The dashboard inside a screen that behaves as the home tab does: 200 ms after each show but the
 // one in which the dashboard was mounted, it runs init.
 const Probe = defineComponent({
@@ -82,18 +63,14 @@ interface StartOptions {
   dash?: Partial<DashState>
 }
 
-const sign = (fields: Record<string, unknown> = {}) => ({
-  haveSignActivity: true, alreadySign: false, signDays: 3, targetDays: 7, rewardMount: 10, activityId: 'act-1', ruleId: 'rule-9', ...fields,
-})
+const sign = (fields: Parameters<typeof signInRecord>[0] = {}) => signInRecord({ rewardMount: 10, ruleId: 'rule-9', ...fields })
 
 async function start(opts: StartOptions = {}): Promise<void> {
-  swap('/pages/home/home', async () => defineComponent({ render: () => render('div', 'home') }))
-  swap(PROBE, async () => Probe)
   state = reactive({ clinicObj: {}, list: [], judgeStatu: true, hasMoreGood: true, ...opts.dash }) as DashState
   cancels = []
   h = await startHarness({
-    settings: { tabletLayout: 'wide' },
-    system: { screenWidth: 1024, windowWidth: 1024, screenHeight: 1366, windowHeight: 1366, resolutionHeight: 1366, resolutionWidth: 1024 },
+    device: 'tablet',
+    screens: { '/pages/home/home': defineComponent({ render: () => render('div', 'home') }), [PROBE]: Probe },
     storage: opts.storage,
     before: (device, gateway) => {
       device.storageMap.set('token', `Bearer ${issueToken(gateway.store, DEMO_PHONES.approved)}`)
@@ -138,11 +115,7 @@ async function click(el: Element | null): Promise<void> {
   await settle()
 }
 
-afterEach(() => {
-  for (const [route, load] of originals) route.load = load
-  originals.clear()
-  stopHarness()
-})
+afterEach(stopHarness)
 
 describe('padHome: what the dashboard shows', () => {
   it('shows the clinic, its state and the counts', async () => {
@@ -403,7 +376,7 @@ describe('padHome: the sign-in dialog', () => {
   it('"查看奖励详情" opens the tablet reward detail of the record', async () => {
     await start()
     await h.tap('查看奖励详情')
-    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pagesB/activity/activity-award-detail'))
+    await h.arrive('/pagesB/activity/activity-award-detail')
     expect(h.query()).toEqual({ activityId: 'act-1', ruleId: 'rule-9' })
   })
 
