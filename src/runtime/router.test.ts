@@ -1,154 +1,133 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { startHarness, stopHarness, type Harness } from '../../tests/harness'
+import { startRuntime, stopRuntime, TEST_DETAIL, TEST_HOME, TEST_MINE, type RuntimeOptions, type ScreenHarness } from '../../tests/screen-harness'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
   onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go,
 } from '@/runtime'
-import { backKey, findRouteRecord } from './router'
-import type { RouteRecord } from './types'
+import { backKey } from './router'
 
-// A probe screen that records its hooks, mounted in place of a route's screen.
+// A probe screen that records its hooks; an instance opened with the query `k` logs as `name:k`.
 const log: string[] = []
 function probe(name: string, opts: { takeBack?: boolean } = {}) {
   return defineComponent({
     setup() {
-      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
-      onShow(() => log.push(`${name} show`))
-      onReady(() => log.push(`${name} ready`))
-      onHide(() => log.push(`${name} hide`))
-      onUnload(() => log.push(`${name} unload`))
+      let me = name
+      onLoad((q) => {
+        if (q.k) me = `${name}:${q.k}`
+        log.push(`${me} load ${JSON.stringify(q)}`)
+      })
+      onShow(() => log.push(`${me} show`))
+      onReady(() => log.push(`${me} ready`))
+      onHide(() => log.push(`${me} hide`))
+      onUnload(() => log.push(`${me} unload`))
       onBackPress(() => opts.takeBack === true)
-      definePageMethods({ hello: (who: string) => log.push(`${name} hello ${who}`) })
+      definePageMethods({ hello: (who: string) => log.push(`${me} hello ${who}`) })
       return () => render('div', { class: 'probe' }, `probe ${name}`)
     },
   })
 }
 
-function useProbe(path: string, name: string, opts?: { takeBack?: boolean }): void {
-  const route = findRouteRecord(path) as RouteRecord
-  if (!originals.has(path)) originals.set(path, route.load)
-  route.load = async () => probe(name, opts)
-}
+let h: ScreenHarness
 
-/** The route opens the placeholder, as a screen not built yet does. */
-function unbuilt(path: string): void {
-  const route = findRouteRecord(path) as RouteRecord
-  if (!originals.has(path)) originals.set(path, route.load)
-  delete route.load
-}
-
-let h: Harness
-const originals = new Map<string, RouteRecord['load']>()
-
-async function start(): Promise<Harness> {
-  h = await startHarness({ signedIn: true })
-  for (const [path, name] of [['/pages/case/index', 'A'], ['/pages/case/caseDetail', 'B'], ['/pages/order/index', 'C']] as const) {
-    useProbe(path, name)
-  }
+async function start(screens: RuntimeOptions['screens'] = {}, opts: RuntimeOptions = {}): Promise<ScreenHarness> {
+  h = await startRuntime({ screens: { [TEST_HOME]: probe('H'), [TEST_MINE]: probe('M'), [TEST_DETAIL]: probe('D'), ...screens }, ...opts })
   log.length = 0
   return h
 }
 
-afterEach(() => {
-  for (const [path, load] of originals) {
-    const route = findRouteRecord(path)!
-    if (load) route.load = load
-    else delete route.load
-  }
-  originals.clear()
-  stopHarness()
-})
+afterEach(stopRuntime)
 
 describe('the navigation stack', () => {
   it('runs load with the query, show and ready on open; hide below; unload and show on back', async () => {
     await start()
-    await navigateTo({ url: '/pages/case/index', query: { id: 'a&b', n: 1 } })
-    await navigateTo({ url: '/pages/case/caseDetail?x=%25' })
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'a', id: 'a&b', n: 1 } })
+    await navigateTo({ url: `${TEST_DETAIL}?k=b&x=%25` })
     await h.flush()
-    expect(h.stack()).toEqual(['/pages/home/home', '/pages/case/index', '/pages/case/caseDetail'])
+    expect(h.stack()).toEqual([TEST_HOME, TEST_DETAIL, TEST_DETAIL])
     await navigateBack()
     await h.flush()
     expect(log).toEqual([
-      'A load {"id":"a&b","n":"1"}', 'A show', 'A ready',
-      'A hide', 'B load {"x":"%"}', 'B show', 'B ready',
-      'B unload', 'A show',
+      'H hide', 'D:a load {"k":"a","id":"a&b","n":"1"}', 'D:a show', 'D:a ready',
+      'D:a hide', 'D:b load {"k":"b","x":"%"}', 'D:b show', 'D:b ready',
+      'D:b unload', 'D:a show',
     ])
   })
 
   it('redirects in place, relaunches from nothing and goes back several screens at once', async () => {
     await start()
-    await navigateTo({ url: '/pages/case/index' })
-    await navigateTo({ url: '/pages/case/caseDetail' })
-    await redirectTo({ url: '/pages/order/index' })
-    expect(h.stack()).toEqual(['/pages/home/home', '/pages/case/index', '/pages/order/index'])
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'a' } })
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'b' } })
+    await redirectTo({ url: TEST_DETAIL, query: { k: 'c' } })
+    expect(h.stack()).toEqual([TEST_HOME, TEST_DETAIL, TEST_DETAIL])
+    expect(getCurrentPages().map((p) => p.query.k)).toEqual([undefined, 'a', 'c'])
     await navigateBack({ delta: 5 })
-    expect(h.stack()).toEqual(['/pages/home/home'])
-    await navigateTo({ url: '/pages/case/index' })
-    await reLaunch({ url: '/pages/case/caseDetail' })
-    expect(h.stack()).toEqual(['/pages/case/caseDetail'])
-    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['B unload', 'C unload', 'A unload', 'A unload'])
+    expect(h.stack()).toEqual([TEST_HOME])
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'd' } })
+    await reLaunch({ url: TEST_DETAIL, query: { k: 'e' } })
+    expect(h.stack()).toEqual([TEST_DETAIL])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['D:b unload', 'D:c unload', 'D:a unload', 'D:d unload', 'H unload'])
   })
 
   it('refuses unknown routes and tab routes outside switchTab', async () => {
     await start()
-    await expect(navigateTo({ url: '/pages/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
-    await expect(navigateTo({ url: '/pages/my/my' })).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
-    await expect(switchTab({ url: '/pages/case/index' })).rejects.toBeTruthy()
+    await expect(navigateTo({ url: '/t/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(navigateTo({ url: TEST_MINE })).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
+    await expect(switchTab({ url: TEST_DETAIL })).rejects.toBeTruthy()
     await expect(navigateBack()).rejects.toBeTruthy()
-    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.stack()).toEqual([TEST_HOME])
   })
 
   it('switching tabs closes the screens above and keeps the tab screens mounted', async () => {
     await start()
-    await navigateTo({ url: '/pages/case/index' })
-    await switchTab({ url: '/pages/my/my' })
-    expect(h.stack()).toEqual(['/pages/my/my'])
-    expect(log).toContain('A unload')
-    await switchTab({ url: '/pages/home/home' })
-    expect(h.stack()).toEqual(['/pages/home/home'])
-    expect(h.text()).toContain('岚禾社区诊所')
+    await navigateTo({ url: TEST_DETAIL })
+    await switchTab({ url: TEST_MINE })
+    expect(h.stack()).toEqual([TEST_MINE])
+    expect(log).toContain('D unload')
+    await switchTab({ url: TEST_HOME })
+    await h.flush()
+    expect(h.stack()).toEqual([TEST_HOME])
+    expect(h.text()).toBe('probe H')
+    expect(log.filter((l) => l.startsWith('H ') && (l.includes('load') || l.includes('unload')))).toEqual([])
   })
 
   it('a tab covered by another screen is hidden once, when that screen opens', async () => {
     await start()
-    useProbe('/pages/my/my', 'M')
-    await reLaunch({ url: '/pages/my/my' })
-    await navigateTo({ url: '/pages/case/index' })
-    await switchTab({ url: '/pages/home/home' })
+    await reLaunch({ url: TEST_MINE })
+    await navigateTo({ url: TEST_DETAIL })
+    await switchTab({ url: TEST_HOME })
     await h.flush()
     expect(log.filter((l) => l.startsWith('M '))).toEqual(['M load {}', 'M show', 'M ready', 'M hide'])
   })
 
   it('lets a screen call the methods of every screen below it', async () => {
     await start()
-    await navigateTo({ url: '/pages/case/index' })
-    await navigateTo({ url: '/pages/case/caseDetail' })
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'a' } })
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'b' } })
     const pages = getCurrentPages()
-    expect(pages.map((p) => p.path)).toEqual(['/pages/home/home', '/pages/case/index', '/pages/case/caseDetail'])
-    ;(pages[pages.length - 2].methods.hello as (w: string) => void)('B')
-    expect(log).toContain('A hello B')
+    expect(pages.map((p) => p.path)).toEqual([TEST_HOME, TEST_DETAIL, TEST_DETAIL])
+    ;(pages[pages.length - 2].methods.hello as (w: string) => void)('b')
+    ;(pages[0].methods.hello as (w: string) => void)('b')
+    expect(log.filter((l) => l.includes('hello'))).toEqual(['D:a hello b', 'H hello b'])
   })
 })
 
 describe('the back key', () => {
   it('goes back one screen, is taken by a screen that asks for it, and is not taken on a tab screen', async () => {
+    await start({ [TEST_DETAIL]: probe('D', { takeBack: true }) })
+    await navigateTo({ url: TEST_DETAIL })
+    expect(await backKey()).toBe(true)
+    expect(h.stack()).toEqual([TEST_HOME, TEST_DETAIL])
     await start()
-    useProbe('/pages/order/index', 'C', { takeBack: true })
-    await navigateTo({ url: '/pages/case/index' })
+    await navigateTo({ url: TEST_DETAIL })
     expect(await backKey()).toBe(true)
-    expect(h.stack()).toEqual(['/pages/home/home'])
-    await navigateTo({ url: '/pages/order/index' })
-    expect(await backKey()).toBe(true)
-    expect(h.stack()).toEqual(['/pages/home/home', '/pages/order/index'])
-    await reLaunch({ url: '/pages/my/my' })
+    expect(h.stack()).toEqual([TEST_HOME])
     expect(await backKey()).toBe(false)
   })
 
   it('is not taken on a tab screen even when the screen asks for it', async () => {
-    await start()
-    useProbe('/pages/my/my', 'M', { takeBack: true })
-    await reLaunch({ url: '/pages/my/my' })
+    await start({ [TEST_MINE]: probe('M', { takeBack: true }) })
+    await reLaunch({ url: TEST_MINE })
     await h.flush()
     expect(await backKey()).toBe(false)
   })
@@ -157,8 +136,8 @@ describe('the back key', () => {
 describe('the tab bar and placeholders', () => {
   it('is drawn on tab screens only and follows show and hide', async () => {
     await start()
-    expect(h.tabs()).toEqual(['首页', '药房', '检测', '采购', '我的'])
-    await navigateTo({ url: '/pages/case/index' })
+    expect(h.tabs()).toEqual(['Home', 'Mine'])
+    await navigateTo({ url: TEST_DETAIL })
     expect(h.tabs()).toEqual([])
     await navigateBack()
     hideTabBar()
@@ -166,32 +145,27 @@ describe('the tab bar and placeholders', () => {
     expect(h.tabs()).toEqual([])
     showTabBar()
     await h.flush()
-    await h.tap('我的')
-    expect(h.stack()).toEqual(['/pages/my/my'])
+    expect(h.tabs()).toEqual(['Home', 'Mine'])
+    await h.tap('Mine')
+    expect(h.stack()).toEqual([TEST_MINE])
   })
 
-  it.each([
-    ['/pages/order/payCompany', '岚禾医站'],
-    ['/pages/shop/goodsDetail', '药品详情'],
-    ['/pages/case/case-download', ''],
-  ])('a screen not built yet opens a placeholder: %s shows the title "%s" and its path', async (path, title) => {
-    await start()
-    unbuilt(path)
-    await h.open({ url: path })
+  it.each([['详情'], ['']])('a screen not built yet opens a placeholder with the title "%s" and its path', async (title) => {
+    await start({ [TEST_DETAIL]: null }, { titles: { [TEST_DETAIL]: title } })
+    await h.open({ url: TEST_DETAIL })
     expect(h.screen().querySelector('[data-testid="placeholder"]')).not.toBeNull()
     const shown = (sel: string) => (h.screen().querySelector(sel)?.textContent ?? '').trim()
     expect(shown('.van-nav-bar__title')).toBe(title)
     expect(shown('.app-placeholder-title')).toBe(title)
-    expect(shown('.app-placeholder-path')).toBe(path)
+    expect(shown('.app-placeholder-path')).toBe(TEST_DETAIL)
     expect(document.title).toBe(title)
   })
 
   it('pull-down refresh runs only where the screen allows it', async () => {
     await start()
-    await navigateTo({ url: '/pages/case/caseDetail' })
     await h.pullDown()
     expect(h.refreshing()).toBe(false)
-    await navigateTo({ url: '/pages/case/index' })
+    await navigateTo({ url: TEST_DETAIL })
     await h.pullDown()
     expect(h.refreshing()).toBe(true)
   })
@@ -200,13 +174,13 @@ describe('the tab bar and placeholders', () => {
 describe('go', () => {
   it('opens, goes back and logs a navigation that fails instead of rejecting', async () => {
     await start()
-    go('navigateTo', { url: '/pages/case/index', query: { id: 7 } })
+    go('navigateTo', { url: TEST_DETAIL, query: { id: 7 } })
     await h.flush()
-    expect(h.stack()).toEqual(['/pages/home/home', '/pages/case/index'])
+    expect(h.stack()).toEqual([TEST_HOME, TEST_DETAIL])
     go('back')
-    go('navigateTo', { url: '/pages/nowhere' })
+    go('navigateTo', { url: '/t/nowhere' })
     await h.flush()
-    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.stack()).toEqual([TEST_HOME])
     expect(h.device.logs.some((l) => l.includes('[navigation] navigateTo failed') && l.includes('not found'))).toBe(true)
   })
 })
