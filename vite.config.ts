@@ -18,5 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'gateway/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The clinics' zone (UTC+8, no summer time): a time read as UTC moves a late-evening visit to the
+    // next day here, as it would on a clinic's device, while it would pass on a machine kept at UTC.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -26,12 +26,10 @@ describe('mouthTime shows a server time as its date', () => {
     expect(mouthTime('2024-12-31 23:30:00')).toBe('2024-12-31')
   })
 
-  it('reads a zoned text at its instant, shown in device time', () => {
-    const instant = '2024-05-01T10:00:00Z'
-    const d = new Date(instant)
-    const expected = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    expect(mouthTime(instant)).toBe(expected)
-    expect(mouthTime('2024-05-01T10:00:00+0000')).toBe(expected)
+  it('reads a zoned text at its instant, shown in device time (the tests run at UTC+8)', () => {
+    expect(mouthTime('2024-05-01T20:00:00Z')).toBe('2024-05-02')
+    expect(mouthTime('2024-05-01T20:00:00+0000')).toBe('2024-05-02')
+    expect(formatDate('2024-05-01T20:00:00+08:00', 'YYYY-MM-DD HH:mm')).toBe('2024-05-01 20:00')
   })
 })
 
