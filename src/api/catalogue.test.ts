@@ -142,12 +142,6 @@ describe('the building rule', () => {
 })
 
 describe('every catalogue function', () => {
-  it.each(Object.keys(files))('%s holds every server call its file exports', (name) => {
-    const exported = Object.entries(files[name]).filter(([k, v]) => typeof v === 'function' && !HELPERS.includes(k))
-    expect(catalogues[name]).toEqual(Object.fromEntries(exported))
-  })
-
-
   // Those that send data of their own when called without any.
   const ownData: Record<string, { query?: Record<string, string[]>; body?: unknown }> = {
     'turntableUrl.prizeRecord': { query: { pageNum: ['1'], pageSize: ['10'] } },
@@ -162,18 +156,28 @@ describe('every catalogue function', () => {
     ['activeUrl.startSign', 'activeUrl.signClick'],
   ]
 
+  // Every server call a file exports is checked, and a screen reaches each one by its catalogue name.
   it('sends one request to a known service, no data unless it has its own, and no two share an endpoint by mistake', async () => {
     const h = await startHarness()
     const prefix = new RegExp(`^/(${SERVICES.join('|')})/[a-z]`)
     const byEndpoint = new Map<string, string[]>()
     const wrong: string[] = []
-    for (const [cat, fns] of Object.entries(catalogues)) {
-      for (const [fnName, fn] of Object.entries(fns)) {
+    for (const [cat, file] of Object.entries(files)) {
+      const calls = Object.entries(file).filter(([k, v]) => typeof v === 'function' && !HELPERS.includes(k)) as Array<[string, CatalogueFn]>
+      const names = new Set(calls.map(([k]) => k))
+      for (const fnName of Object.keys(catalogues[cat])) {
+        if (!names.has(fnName)) wrong.push(`${cat}.${fnName}: in the catalogue but no server call of its file`)
+      }
+      for (const [fnName, fn] of calls) {
         const name = `${cat}.${fnName}`
         const { sent } = await run(h, fn)
         if (sent.length !== 1) {
           wrong.push(`${name}: ${sent.length} requests`)
           continue
+        }
+        const byCatalogue = typeof catalogues[cat][fnName] === 'function' ? (await run(h, catalogues[cat][fnName])).sent : []
+        if (byCatalogue.length !== 1 || byCatalogue[0].method !== sent[0].method || byCatalogue[0].path !== sent[0].path) {
+          wrong.push(`${name}: not the same call through the catalogue`)
         }
         const r = sent[0]
         if (!prefix.test(r.path)) wrong.push(`${name}: service of ${r.path}`)
