@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { applySettings, defaultConfig } from '../src/config'
+import { applySettings, type AppConfig } from '../src/config'
 import { createGateway, type Gateway, type GatewayResponse } from './app'
 
 const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
@@ -148,21 +148,18 @@ describe('settings file', () => {
     const gw = createGateway({ settings: { tabletLayout: 'wide', serviceLine: '400-111-2222' } })
     const res = await call(gw, 'GET', '/settings.json')
     expect(res.status).toBe(200)
-    const read = applySettings(JSON.parse(JSON.stringify(res.body)))
-    expect(read).toEqual({
-      ...defaultConfig,
-      baseURL: '',
-      regionBaseURL: '',
-      regionFileUrl: '/files/region',
-      adPhonePicture: '/files/ad/phone.png',
-      adPadPicture: '/files/ad/pad.png',
-      webSite: '/site',
-      patientUrl: '/patient',
-      downloadHost: '127.0.0.1',
-      serviceLine: '400-111-2222',
-      tabletLayout: 'wide',
-    })
     expect(gw.received).toEqual([])
+    const served = JSON.parse(JSON.stringify(res.body)) as AppConfig
+    // The app's reader takes every value as served: nothing the gateway sets is dropped or refused.
+    expect(applySettings(served)).toEqual(served)
+    expect(served).toMatchObject({ tabletLayout: 'wide', serviceLine: '400-111-2222' })
+    // Server calls go to the gateway's own origin, and every file the app loads by these addresses is one it serves.
+    expect(served).toMatchObject({ baseURL: '', regionBaseURL: '' })
+    const loaded = [
+      served.adPhonePicture, served.adPadPicture, `${served.regionFileUrl}/region_web_4.json`,
+      `${served.webSite}/privacy.html`, `${served.webSite}/service.html`,
+    ]
+    for (const path of loaded) expect((await call(gw, 'GET', path)).status, path).toBe(200)
   })
 })
 
