@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { clinic } from '../../../tests/builders'
 import QrcodeModal from './QrcodeModal.vue'
 
 afterEach(stopHarness)
 enableAutoUnmount(afterEach)
 
-const CLINIC = {
-  cid: 12,
-  doctorPhoto: 'https://files.example.com/doctor.png',
-  clinicName: '岚禾示范诊所',
-  address: '滨江路88号',
-  qrCodeUrl: 'https://files.example.com/qr/12.png',
-}
+const CLINIC = clinic()
 
 let h: Harness
 

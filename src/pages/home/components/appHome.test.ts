@@ -4,6 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { SwipeCell } from 'vant'
 import type { PendingVisit } from '@/api/models'
 import { startHarness, stopHarness, type Harness } from '../../../../tests/harness'
+import { waitingEntry } from '../../../../tests/builders'
 import appHome from './appHome.vue'
 
 afterEach(stopHarness)
@@ -11,13 +12,7 @@ enableAutoUnmount(afterEach)
 
 let h: Harness
 
-function entry(id: number, ptName: string): PendingVisit {
-  return {
-    id, ptName, makeTime: '09:00', mark: 0, diagnoseCount: 1, photo: '', sex: 1, age: 30, phone: '13800000000', idCard: '',
-    allergicHis: '', allergicHisVal: '', liverFunction: '', liverFunctionVal: '', renalFunction: '', renalFunctionVal: '',
-    historyDisease: '', historyDiseaseVal: '', historyGeneticDisease: '', historyGeneticDiseaseVal: '', show: false,
-  }
-}
+const entry = (id: number, ptName: string): PendingVisit => waitingEntry(id, { ptName })
 
 async function dashboard(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   h = await startHarness()
