@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { startServer, type RunningServer } from '../gateway/server'
+import { DEFAULT_LIMITS } from '../gateway/limits'
+import { startGateway, type StartedGateway } from '../gateway/server'
 
 export { expect }
 
@@ -96,18 +97,19 @@ export async function restart(page: Page): Promise<void> {
 }
 
 // One gateway for each worker, on a free port, serving the built app; each test starts from its
-// demo data, so the tests run in parallel and in any order.
-export const test = base.extend<{ freshGateway: void }, { gateway: RunningServer }>({
+// demo data, so the tests run in parallel and in any order. The limits are the gateway's defaults
+// whatever GATEWAY_* variables the shell has: one code sent per number and test is all a test needs.
+export const test = base.extend<{ freshGateway: void }, { gateway: StartedGateway }>({
   gateway: [
     async ({}, use) => {
-      const server = await startServer({ port: 0, distDir: 'dist', testMode: true, log: () => {} })
-      await use(server)
-      await server.close()
+      const started = await startGateway({ distDir: 'dist', limits: { ...DEFAULT_LIMITS } })
+      await use(started)
+      await started.stop()
     },
     { scope: 'worker' },
   ],
   baseURL: async ({ gateway }, use) => {
-    await use(gateway.url.replace(/\/$/, ''))
+    await use(gateway.address)
   },
   freshGateway: [
     async ({ gateway }, use) => {
