@@ -1,21 +1,21 @@
 // An in-memory device for tests: every call is recorded and every answer can be set from the test.
 // Time goes through setTimeout and Date.now, so Vitest's fake timers drive it.
-import {
-  NOT_AVAILABLE,
-  type DeviceFile,
-  type DownloadRequest,
-  type DownloadResult,
-  type HttpRequest,
-  type HttpResponse,
-  type NetworkType,
-  type OverlayOptions,
-  type OverlayWebView,
-  type PermissionState,
-  type PickedLocation,
-  type Platform,
-  type PlatformError,
-  type SystemInfo,
-  type UploadRequest,
+import { dialNumber, openableAddress, overlayControl, unavailable } from './rules'
+import type {
+  DeviceFile,
+  DownloadRequest,
+  DownloadResult,
+  HttpRequest,
+  HttpResponse,
+  NetworkType,
+  OverlayOptions,
+  OverlayWebView,
+  PermissionState,
+  PickedLocation,
+  Platform,
+  PlatformError,
+  SystemInfo,
+  UploadRequest,
 } from './types'
 
 export interface MemoryOptions {
@@ -71,6 +71,8 @@ export interface MemoryPlatform extends Platform {
   /** null: payments succeed. */
   payResult: PlatformError | null
   appInstalled: boolean
+  /** The numbers phone calls dialled, as the device dials them. */
+  dialled: string[]
 
   credentialMap: Map<string, string>
   credentialsAvailable: boolean
@@ -172,15 +174,6 @@ function systemOf(over: Partial<SystemInfo> = {}): SystemInfo {
   return base
 }
 
-function checkOpenable(url: string): PlatformError | null {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:' ? null : { errMsg: 'openUrl:fail only http and https addresses open' }
-  } catch {
-    return { errMsg: 'openUrl:fail not an address' }
-  }
-}
-
 export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
   let splashVisible = true
   const nativeSubscribers = new Map<string, Set<(data: unknown) => void>>()
@@ -188,47 +181,27 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
 
   const openOverlay = (options: OverlayOptions): MemoryOverlay => {
     if (p.overlayMode === 'throw') throw { errMsg: 'openOverlay:fail could not open' } satisfies PlatformError
-    const shownCbs: Array<() => void> = []
-    const messageCbs: Array<(data: unknown) => void> = []
-    const closedCbs: Array<() => void> = []
-    let shown = false
-    let closed = false
+    const control = overlayControl(options.id)
+    const { view } = control
     let closes = 0
     const overlay: MemoryOverlay = {
       id: options.id,
       options: { ...options },
-      onShown(cb) {
-        if (shown) queueMicrotask(cb)
-        else shownCbs.push(cb)
-      },
-      onMessage(cb) {
-        messageCbs.push(cb)
-      },
-      onClosed(cb) {
-        if (closed) queueMicrotask(cb)
-        else closedCbs.push(cb)
-      },
+      onShown: (cb) => view.onShown(cb),
+      onMessage: (cb) => view.onMessage(cb),
+      onClosed: (cb) => view.onClosed(cb),
       close() {
         closes++
-        if (closed) return
-        closed = true
-        for (const cb of closedCbs) cb()
+        view.close()
       },
       get closed() {
-        return closed
+        return view.closed
       },
       get closes() {
         return closes
       },
-      show() {
-        if (shown || closed) return
-        shown = true
-        for (const cb of shownCbs) cb()
-      },
-      post(data) {
-        if (closed) return
-        for (const cb of messageCbs) cb(data)
-      },
+      show: () => control.show(),
+      post: (data) => control.deliver(data),
     }
     p.overlays.push(overlay)
     if (p.overlayMode === 'auto') setTimeout(() => overlay.show(), 0)
@@ -238,8 +211,6 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
   const record = (service: string, ...args: unknown[]) => {
     p.calls.push({ service, args })
   }
-
-  const unavailable = (service: string): PlatformError => ({ errMsg: `${service}:fail ${NOT_AVAILABLE}`, unavailable: true })
 
   const log = (...args: unknown[]) => {
     p.logs.push(args.map(formatLogArg).join(' '))
@@ -362,12 +333,14 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
       },
     },
 
+    dialled: [],
     phone: {
       call(number) {
         record('phone.call', number)
-        return /\d/.test(number.replace(/[^\d+-]/g, ''))
-          ? Promise.resolve()
-          : Promise.reject({ errMsg: 'makePhoneCall:fail no number' } satisfies PlatformError)
+        const dial = dialNumber(number)
+        if (typeof dial !== 'string') return Promise.reject(dial)
+        p.dialled.push(dial)
+        return Promise.resolve()
       },
     },
 
@@ -478,9 +451,9 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
         p.quits++
       },
       openUrl(url) {
-        const err = checkOpenable(url)
-        if (err) return Promise.reject(err)
-        p.openedUrls.push(url)
+        const href = openableAddress(url)
+        if (typeof href !== 'string') return Promise.reject(href)
+        p.openedUrls.push(href)
         return Promise.resolve()
       },
     },

@@ -1,0 +1,91 @@
+// Rules every device form follows alike (the browser, the in-memory device of the tests), kept in
+// one place so that the two cannot drift apart.
+import { NOT_AVAILABLE, type OverlayWebView, type PlatformError } from './types'
+
+/** The failure of a service this device does not have. */
+export function unavailable(service: string): PlatformError {
+  return { errMsg: `${service}:fail ${NOT_AVAILABLE}`, unavailable: true }
+}
+
+export function rejectUnavailable<T>(service: string): Promise<T> {
+  return Promise.reject(unavailable(service))
+}
+
+/**
+ * The number a phone call dials: digits, "+" and "-" only (texts around a number, such as
+ * "客服 400-123 4567", dial the number). A text without a digit is a failure, not a call.
+ */
+export function dialNumber(number: string): string | PlatformError {
+  const dial = number.replace(/[^\d+-]/g, '')
+  return /\d/.test(dial) ? dial : { errMsg: 'makePhoneCall:fail no number' }
+}
+
+/** The address an outside page may be opened at: an absolute http(s) address, nothing else. */
+export function openableAddress(url: string): string | PlatformError {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return { errMsg: 'openUrl:fail not an address' }
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    return { errMsg: 'openUrl:fail only http and https addresses open' }
+  }
+  return parsed.href
+}
+
+export interface OverlayControl {
+  readonly view: OverlayWebView
+  /** The view is on screen: reports shown once, never after a close. */
+  show(): void
+  /** A message of the page inside the view; dropped once the view is closed. */
+  deliver(data: unknown): void
+}
+
+/**
+ * The bookkeeping of an overlay web view: shown once, messages until it closes, closed once.
+ * `teardown` removes the view from the screen on the first close.
+ */
+export function overlayControl(id: string, hooks: { shown?: () => void; teardown?: () => void } = {}): OverlayControl {
+  const shownCbs: Array<() => void> = []
+  const messageCbs: Array<(data: unknown) => void> = []
+  const closedCbs: Array<() => void> = []
+  let shown = false
+  let closed = false
+  const view: OverlayWebView = {
+    id,
+    onShown(cb) {
+      if (shown) queueMicrotask(cb)
+      else shownCbs.push(cb)
+    },
+    onMessage(cb) {
+      messageCbs.push(cb)
+    },
+    onClosed(cb) {
+      if (closed) queueMicrotask(cb)
+      else closedCbs.push(cb)
+    },
+    close() {
+      if (closed) return
+      closed = true
+      hooks.teardown?.()
+      for (const cb of closedCbs) cb()
+    },
+    get closed() {
+      return closed
+    },
+  }
+  return {
+    view,
+    show() {
+      if (shown || closed) return
+      shown = true
+      hooks.shown?.()
+      for (const cb of shownCbs) cb()
+    },
+    deliver(data) {
+      if (closed) return
+      for (const cb of messageCbs) cb(data)
+    },
+  }
+}
