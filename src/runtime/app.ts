@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import type { AppRegistry } from './types'
-import { callHook, onFirstReady, reLaunch, setRegistry, topPage } from './router'
+import { callHook, onFirstReady, reLaunch, setPlaceholder, setRegistry, topPage } from './router'
 import { setTabBar } from './tabbar'
 import { defaultPresenter, setModalPresenter } from './feedback'
 import Root from './Root.vue'
@@ -66,6 +66,7 @@ export async function startApp(def: AppDefinition<object>, opts: StartOptions): 
   current = def
   inForeground = true
   setRegistry(opts.registry)
+  setPlaceholder(() => import('./Placeholder.vue'))
   setTabBar(opts.registry.tabBar)
   setModalPresenter(defaultPresenter)
   onFirstReady(() => globalThis.performance?.mark?.('first-screen-ready'))

@@ -159,6 +159,9 @@ describe('the tab bar and placeholders', () => {
     expect(shown('.app-placeholder-title')).toBe(title)
     expect(shown('.app-placeholder-path')).toBe(TEST_DETAIL)
     expect(document.title).toBe(title)
+    h.screen().querySelector<HTMLElement>('.van-nav-bar__left')?.click()
+    await h.flush()
+    expect(h.stack()).toEqual([TEST_HOME])
   })
 
   it('pull-down refresh runs only where the screen allows it', async () => {

@@ -1,8 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import type { AppRegistry, RouteRecord } from './types'
+import type { AppRegistry, RouteRecord, ScreenLoader } from './types'
 import { resolveTarget, type Query, type QueryInput } from './url'
 import { platform } from './platform'
-import Placeholder from './Placeholder.vue'
 
 // The navigation stack. Every screen of the stack stays mounted (only the top one is visible),
 // and tab screens stay mounted while another tab is shown, as on the device.
@@ -42,6 +41,8 @@ export interface NavError {
 
 const routes = new Map<string, RouteRecord>()
 let registry: AppRegistry | null = null
+// Given at start rather than imported: the placeholder itself navigates.
+let placeholder: ScreenLoader | null = null
 let nextId = 1
 
 export const routerState = shallowReactive({
@@ -60,6 +61,11 @@ export function setRegistry(r: AppRegistry): void {
   registry = r
   routes.clear()
   for (const route of r.routes) routes.set(route.path, route)
+}
+
+/** The screen that a route without a screen of its own opens. */
+export function setPlaceholder(load: ScreenLoader): void {
+  placeholder = load
 }
 
 export function getRegistry(): AppRegistry {
@@ -132,11 +138,10 @@ function notify(): void {
 }
 
 async function createPage(route: RouteRecord, query: Query): Promise<PageInstance> {
-  let component: Component = Placeholder
-  if (route.load) {
-    const mod = await route.load()
-    component = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
-  }
+  const load = route.load ?? placeholder
+  if (!load) throw fail('open', `page "${route.path}" has no screen`)
+  const mod = await load()
+  const component = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
   return reactive({
     id: nextId++,
     route: markRaw(route),
