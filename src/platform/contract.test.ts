@@ -43,9 +43,8 @@ const webForm = (): DeviceForm => {
     withoutPasswordStore() {
       vi.stubGlobal('navigator', { credentials: { store: vi.fn(), get: vi.fn(), preventSilentAccess: vi.fn() } })
     },
-    async putOnScreen(_p, view) {
-      document.querySelector(`iframe[data-overlay-id="${view.id}"]`)?.dispatchEvent(new Event('load'))
-      await vi.advanceTimersByTimeAsync(0)
+    async putOnScreen() {
+      await vi.advanceTimersByTimeAsync(100)
     },
     pagePosts(_p, view, data) {
       const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-overlay-id="${view.id}"]`)

@@ -2,6 +2,12 @@
 import type { OverlayOptions, OverlayWebView } from '../types'
 import { overlayControl } from '../rules'
 
+/** Runs `fn` once the page has been painted with what was added before the call. */
+function afterPaint(fn: () => void): void {
+  // The first frame callback runs before the paint that shows the new frame, the second after it.
+  requestAnimationFrame(() => requestAnimationFrame(fn))
+}
+
 export function openOverlay(opts: OverlayOptions): OverlayWebView {
   const iframe = document.createElement('iframe')
   iframe.dataset.overlayId = opts.id
@@ -33,15 +39,15 @@ export function openOverlay(opts: OverlayOptions): OverlayWebView {
     },
     teardown: () => {
       window.removeEventListener('message', onWindowMessage)
-      iframe.removeEventListener('load', onLoad)
       iframe.remove()
     },
   })
 
-  const onLoad = () => control.show()
-  iframe.addEventListener('load', onLoad)
   window.addEventListener('message', onWindowMessage)
   iframe.src = opts.url
   document.body.appendChild(iframe)
+  // Shown once the frame is on screen, whatever its page does: a page that loads slowly, or never
+  // starts, must not hold back the timers that hang on the view being shown.
+  afterPaint(() => control.show())
   return control.view
 }

@@ -243,11 +243,12 @@ describe('overlay', () => {
   const post = (data: unknown, source: MessageEventSource | null, origin = location.origin) =>
     window.dispatchEvent(new MessageEvent('message', { data, source, origin }))
 
-  it('places the frame over the app, and shows it on load', () => {
+  it('places the frame over the app, and shows it once it is on screen', async () => {
+    vi.useFakeTimers()
     p.openOverlay(opts)
     const frame = frameOf()
     expect(frame?.style).toMatchObject({ zIndex: '999', position: 'fixed', top: '0px', bottom: '50px', opacity: '0' })
-    frame?.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(100)
     expect(frame?.style.opacity).toBe('1')
   })
 

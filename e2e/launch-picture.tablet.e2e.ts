@@ -1,0 +1,3 @@
+import { launchPictureTests } from './launch-picture'
+
+launchPictureTests()

@@ -1,0 +1,80 @@
+// The launch picture's timing, run at phone and at tablet size (launch-picture.*.e2e.ts): these are
+// launch tests, so they sit through the picture in real time.
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './helpers'
+
+interface Timeline {
+  frameIn?: number
+  frameOut?: number
+  splashOut?: number
+  adTime?: number
+}
+
+// Moments of the launch, in the page's own ms: the overlay's frame comes and goes, the splash goes,
+// the app stores `adTime`.
+async function recordLaunch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const t: Timeline = {}
+    Object.assign(window, { __launch: t })
+    let splashSeen = false
+    new MutationObserver(() => {
+      const now = performance.now()
+      const frame = document.querySelector('iframe[data-overlay-id="advertise"]')
+      if (frame && t.frameIn === undefined) t.frameIn = now
+      if (!frame && t.frameIn !== undefined && t.frameOut === undefined) t.frameOut = now
+      const splash = document.getElementById('splash')
+      if (splash) splashSeen = true
+      else if (splashSeen && t.splashOut === undefined) t.splashOut = now
+    }).observe(document, { childList: true, subtree: true })
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'lh:adTime' && t.adTime === undefined) t.adTime = performance.now()
+      setItem.call(this, key, value)
+    }
+  })
+}
+
+async function timelineOf(page: Page): Promise<Required<Timeline>> {
+  await expect(page.locator('iframe[data-overlay-id="advertise"]')).toHaveCount(0, { timeout: 12000 })
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const t = await page.evaluate(() => (window as Window & { __launch?: Timeline }).__launch ?? {})
+  for (const key of ['frameIn', 'frameOut', 'splashOut', 'adTime'] as const) {
+    expect(t[key], key).toEqual(expect.any(Number))
+  }
+  return t as Required<Timeline>
+}
+
+const near = (ms: number, expected: number, slack = 400) => {
+  expect(ms).toBeGreaterThan(expected - slack)
+  expect(ms).toBeLessThan(expected + slack)
+}
+
+export function launchPictureTests(): void {
+  test('a picture that arrives 4000 ms late is shown for 1900 ms: the close counts from the frame on screen', async ({ page }) => {
+    await recordLaunch(page)
+    await page.route('**/files/ad/*.png', async (route) => {
+      await new Promise((done) => setTimeout(done, 4000))
+      await route.continue()
+    })
+    await page.goto('/')
+    const t = await timelineOf(page)
+    near(t.adTime - t.frameIn, 0)
+    near(t.splashOut - t.frameIn, 4100)
+    near(t.frameOut - t.splashOut, 1900)
+  })
+
+  test('a picture page that never starts is closed 6000 ms after its frame is on screen, adTime set', async ({ page }) => {
+    await recordLaunch(page)
+    const held: Route[] = []
+    await page.route('**/hybrid/html/ad.html*', (route) => {
+      held.push(route)
+    })
+    await page.goto('/')
+    const t = await timelineOf(page)
+    near(t.adTime - t.frameIn, 0)
+    near(t.frameOut - t.frameIn, 6000)
+    near(t.splashOut - t.frameOut, 0, 200)
+    for (const route of held) await route.abort()
+  })
+}
