@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../tests/harness'
 import type { AppVersionRecord } from '../../gateway/store'
-import { compareVersions, getAppVersionUpdate, isUpdateDue } from './force-update'
+import { compareVersions, getAppVersionUpdate, isUpdateDue, UpdateNotDue } from './force-update'
+import { RequestFailure } from '@/api/failure'
 
 const APP_VERSION = '/his-biz-patient/his/qywx/v1/register/getAppVersion'
 const HOME = '/pages/home/home'
@@ -74,9 +75,13 @@ async function start(record: Partial<AppVersionRecord>, installed: string, opts:
   })
 }
 
+/** true, or why it failed: 'notDue' or the request failure's kind. */
 async function outcome(h: Harness): Promise<unknown> {
   let result: unknown = 'pending'
-  getAppVersionUpdate().then((v) => (result = v), (e: unknown) => (result = ['rejected', e]))
+  getAppVersionUpdate().then(
+    (v) => (result = v),
+    (e: unknown) => (result = ['rejected', e instanceof RequestFailure ? `request ${e.kind}` : e instanceof UpdateNotDue ? e.kind : e]),
+  )
   await h.flush()
   return result
 }
@@ -100,9 +105,9 @@ describe('getAppVersionUpdate', () => {
     ['android', { appVersion: '1.0.0', iosVersion: '9.0.0' }, '1.0.0'],
     ['android', { appVersion: '1.10.0' }, '2.0.0'],
     ['ios', { appVersion: '9.0.0', iosVersion: '1.0.0' }, '1.0.0'],
-  ] as const)('on %s fails with false when no update is due (%j, installed %s)', async (platform, record, installed) => {
+  ] as const)('on %s fails as not due when no update is due (%j, installed %s)', async (platform, record, installed) => {
     const h = await start(record, installed, { system: { platform } })
-    expect(await outcome(h)).toEqual(['rejected', false])
+    expect(await outcome(h)).toEqual(['rejected', 'notDue'])
     expect(h.tabs()).toEqual(ALL_TABS)
   })
 
@@ -110,23 +115,31 @@ describe('getAppVersionUpdate', () => {
     ['empty', ''],
     ['zero', '0'],
     ['not a number', 'abc'],
-  ])('fails with false when the server version is %s, whatever is installed', async (_name, version) => {
+  ])('fails as not due when the server version is %s, whatever is installed', async (_name, version) => {
     const h = await start({ appVersion: version }, '0.0.1')
-    expect(await outcome(h)).toEqual(['rejected', false])
+    expect(await outcome(h)).toEqual(['rejected', 'notDue'])
     expect(h.tabs()).toEqual(ALL_TABS)
   })
 
-  it('fails with false and logs "err" when the version field is missing', async () => {
+  it('fails as not due and logs "err" when the version field is missing', async () => {
     const h = await start({}, '0.0.1', {
       before: (_d, g) => g.override(APP_VERSION, { body: { code: 200, message: 'success', data: { iosVersion: '9.0.0' } } }),
     })
-    expect(await outcome(h)).toEqual(['rejected', false])
+    expect(await outcome(h)).toEqual(['rejected', 'notDue'])
     expect(h.device.logs.some((l) => / err$/.test(l))).toBe(true)
   })
 
-  it('fails with false when the version request fails; the request layer has said so', async () => {
+  it('fails with the malformed-data failure when the version reply holds no record', async () => {
+    const h = await start({}, '0.0.1', {
+      before: (_d, g) => g.override(APP_VERSION, { body: { code: 200, message: 'success', data: '9.0.0' } }),
+    })
+    expect(await outcome(h)).toEqual(['rejected', 'request malformed'])
+    expect(h.toast()).toBe('系统异常，请联系管理员')
+  })
+
+  it('fails with the request failure when the version request fails; the request layer has said so', async () => {
     const h = await start({ appVersion: '9.0.0' }, '1.0.0', { before: (_d, g) => g.override(APP_VERSION, { status: 500 }) })
-    expect(await outcome(h)).toEqual(['rejected', false])
+    expect(await outcome(h)).toEqual(['rejected', 'request status'])
     expect(h.toast()).toBe('系统异常，请联系管理员')
     expect(h.tabs()).toEqual(ALL_TABS)
   })

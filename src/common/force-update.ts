@@ -1,5 +1,6 @@
 import { getAppVersion } from '@/api/productApi'
 import type { AppVersionInfo } from '@/api/models'
+import { isRequestFailure, type RequestFailure } from '@/api/failure'
 import { getSystemInfoSync, hideTabBar, logger, platform } from '@/runtime'
 
 // The forced update: the server publishes the current version per platform, and a user whose
@@ -42,44 +43,55 @@ export interface VersionCheck {
   android: boolean
   installed: string
   /** The server's version for this platform (`appVersion` on Android, `iosVersion` elsewhere). */
-  server: unknown
+  server: string | number | undefined
   due: boolean
   info: AppVersionInfo
 }
 
-/** Asks the installed and the published version; rejects when either cannot be had. */
+/** Asks the installed and the published version; fails when either cannot be had. */
 export async function checkVersion(): Promise<VersionCheck> {
   const installed = await platform().app.version()
-  const res = await getAppVersion()
-  const info: AppVersionInfo = res.data && typeof res.data === 'object' ? res.data : {}
+  const info = (await getAppVersion()).data
   const android = getSystemInfoSync().platform === 'android'
   const server = android ? info.appVersion : info.iosVersion
   return { android, installed, server, due: isUpdateDue(installed, server), info }
 }
 
+/** Why `getAppVersionUpdate` failed when the version could be asked: no update is due. */
+export class UpdateNotDue extends Error {
+  readonly kind = 'notDue'
+  constructor() {
+    super('no update is due')
+    this.name = 'UpdateNotDue'
+  }
+}
+
+/** What `getAppVersionUpdate` fails with: no update due, or the version request's failure. */
+export type UpdateCheckFailure = UpdateNotDue | RequestFailure
+
 /**
- * Whether an update is due: resolves with true (on Android with the tab bar already hidden), rejects
- * with false when none is due or the version cannot be fetched or read. A failed fetch has been
- * reported by the request layer.
+ * Whether an update is due: resolves with true (on Android with the tab bar already hidden); fails
+ * with `UpdateNotDue` when none is due or a version cannot be read, or with the version request's
+ * `RequestFailure`, which the request layer has already reported.
  */
 export async function getAppVersionUpdate(): Promise<true> {
   let check: VersionCheck
   try {
     check = await checkVersion()
-  } catch {
+  } catch (err) {
     log.log('err')
-    throw false
+    throw isRequestFailure(err) ? err : new UpdateNotDue()
   }
-  if (check.server === undefined || check.server === null) {
+  if (check.server === undefined) {
     log.log('err')
-    throw false
+    throw new UpdateNotDue()
   }
   if (check.android) {
     log.log('currentAppVersion: ', check.installed, String(check.server))
-    if (!check.due) throw false
+    if (!check.due) throw new UpdateNotDue()
     hideTabBar()
     return true
   }
-  if (!check.due) throw false
+  if (!check.due) throw new UpdateNotDue()
   return true
 }
