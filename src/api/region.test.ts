@@ -88,6 +88,11 @@ describe('region cache', () => {
     ['missing', undefined],
     ['damaged', '[{"d":"11",'],
     ['not a list', '{"d":"11"}'],
+    ['a list of null', '[null]'],
+    ['a list of texts', '["x"]'],
+    ['an empty list', '[]'],
+    ['a region without a name', '[{"d":"11"}]'],
+    ['a region whose children are no regions', '[{"d":"11","h":"北京市","c":[{"d":"1101","h":"市辖区","c":[7]}]}]'],
   ])('downloads when the stored tree is %s under a matching version', async (_name, text) => {
     const h = await startCached({ tree: text })
     const tree = await UseRegionHook().getRegionList(4)
@@ -103,6 +108,11 @@ describe('region cache', () => {
     ['a body without data', { body: { code: 200, message: 'success' } }],
     ['data that is not a list', { body: { data: { d: '11' } } }],
     ['a body that is not JSON', { body: '<html>' }],
+    ['a list of null', { body: { data: [null] } }],
+    ['a list of texts', { body: { data: ['x'] } }],
+    ['an empty list', { body: { data: [] } }],
+    ['a region with a numeric name', { body: { data: [{ d: '11', h: 11 }] } }],
+    ['a child that is no region', { body: { data: [{ d: '11', h: '北京市', c: [{ d: '1101', h: '市辖区' }, 'x'] }] } }],
   ])('a failed download (%s) rejects and keeps the old tree and version', async (_name, reply) => {
     const h = await startCached({ before: (_d, g) => g.override(FILE_4, reply) })
     h.gateway.store.regionVersion = '2024.2'

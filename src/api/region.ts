@@ -1,6 +1,7 @@
 import { baseConfig } from '@/config'
 import { getStorageSync, logger, platform, setStorageSync } from '@/runtime'
 import type { HttpResponse, PlatformError } from '@/platform/types'
+import { asText, isRecord } from '@/utils/coerce'
 import { REQUEST_TIMEOUT } from './request'
 
 // The region tree is large and changes seldom: it is kept in storage and downloaded again only when
@@ -51,10 +52,9 @@ async function serverVersion(): Promise<Version | typeof UNKNOWN> {
     return UNKNOWN
   }
   const body = res.data
-  if (res.status !== 200 || !body || typeof body !== 'object') return UNKNOWN
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (code !== 200 || data === undefined || data === null) return UNKNOWN
-  return data
+  if (res.status !== 200) return UNKNOWN
+  if (!isRecord(body) || body.code !== 200 || body.data === undefined || body.data === null) return UNKNOWN
+  return body.data
 }
 
 /** Versions are opaque: equal only with the same type and value (compared as stored, through JSON). */
@@ -71,13 +71,47 @@ function readStored(key: string): unknown {
   }
 }
 
+/** One region with its children, or null when it (or any region below it) is no region. */
+function readNode(v: unknown): RegionNode | null {
+  if (!isRecord(v)) return null
+  const d = asText(v.d)
+  const h = asText(v.h)
+  if (d === undefined || h === undefined) return null
+  if (v.c === undefined || v.c === null) {
+    const { c: _none, ...node } = v
+    return { ...node, d, h }
+  }
+  const c = readNodes(v.c)
+  return c ? { ...v, d, h, c } : null
+}
+
+function readNodes(v: unknown): RegionNode[] | null {
+  if (!Array.isArray(v)) return null
+  const nodes: RegionNode[] = []
+  for (const entry of v) {
+    const node = readNode(entry)
+    if (!node) return null
+    nodes.push(node)
+  }
+  return nodes
+}
+
+/**
+ * A tree of regions, or null when it is damaged: no list, no region at the top, or anything in it
+ * that is no region with a code and a name. A damaged tree is never kept, so the pickers always get
+ * regions to offer.
+ */
+export function readRegionTree(v: unknown): RegionNode[] | null {
+  const tree = readNodes(v)
+  return tree && tree.length ? tree : null
+}
+
 /** The stored tree, or null when it is missing or damaged. */
 function cachedTree(depth: RegionDepth): RegionNode[] | null {
   const text = readStored(regionTreeKey(depth))
   if (typeof text !== 'string' || text === '') return null
   try {
-    const tree: unknown = JSON.parse(text)
-    return Array.isArray(tree) ? (tree as RegionNode[]) : null
+    return readRegionTree(JSON.parse(text))
   } catch {
     return null
   }
@@ -104,9 +138,9 @@ async function downloadTree(depth: RegionDepth): Promise<RegionNode[]> {
       throw fail('region file is not JSON')
     }
   }
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  if (!Array.isArray(data)) throw fail('region file has no data list')
-  return data as RegionNode[]
+  const tree = readRegionTree(isRecord(body) ? body.data : undefined)
+  if (!tree) throw fail('region file holds no tree of regions')
+  return tree
 }
 
 /**
