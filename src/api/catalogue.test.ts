@@ -85,7 +85,7 @@ describe('the building rule', () => {
   ]
 
   // The reply's data, of the kind each function reads.
-  const lists = ['homeUrl.medicationPlanCommonlyUsed', 'warehouseApi.getWarehouseList']
+  const lists = ['homeUrl.medicationPlanCommonlyUsed', 'warehouseApi.getWarehouseList', 'activeUrl.getActivityCouponDetail']
   const pages = ['patientUrl.getDailyList', 'productApi.getVelmarProductList', 'productApi.getGoodProductList', 'orderUrl.findByPagePo', 'activeUrl.listCouponByPage']
   const replyData = (name: string): unknown => {
     if (lists.includes(name)) return [{ from: name }]

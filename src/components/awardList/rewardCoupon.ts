@@ -1,4 +1,6 @@
-// The coupons one reward tier consists of, as the reward calls send them.
+// The coupons one reward tier consists of, as the reward cards show them.
+import type { RewardCouponRecord } from '@/api/activeUrl'
+import { displayText } from '@/utils/coerce'
 
 export interface RewardCoupon {
   /** Shown nowhere: every card names the shop instead. */
@@ -10,18 +12,14 @@ export interface RewardCoupon {
   finishStatus: unknown
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** The reward list of a reply; anything but a list of records gives no coupons. */
-export function toRewardCoupons(data: unknown): RewardCoupon[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object' && !Array.isArray(c))
-    .map((c) => ({ couponName: text(c.couponName), couponPrice: text(c.couponPrice), ticketNum: text(c.ticketNum), finishStatus: c.finishStatus }))
+/** The reward cards of a tier's coupons. */
+export function toRewardCoupons(coupons: RewardCouponRecord[]): RewardCoupon[] {
+  return coupons.map((c) => ({
+    couponName: displayText(c.couponName),
+    couponPrice: displayText(c.couponPrice),
+    ticketNum: displayText(c.ticketNum),
+    finishStatus: c.finishStatus,
+  }))
 }
 
 /** Whether a reward counts as completed (the regular coupon look). */

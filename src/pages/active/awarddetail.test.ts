@@ -54,12 +54,14 @@ describe('phone reward detail', () => {
   })
 
   it.each([
-    ['an empty list', ok([])],
-    ['a reply that is not a list', ok({ records: [] })],
-  ])('with %s shows only its navigation bar', async (_, body) => {
+    ['an empty list', ok([]), null],
+    ['a reply that is not a list', ok({ records: [] }), '系统异常，请联系管理员'],
+    ['entries that are no records', ok([null, 3, 'x']), null],
+  ])('with %s shows only its navigation bar', async (_, body, toast) => {
     await open(body.data)
     expect(cards()).toHaveLength(0)
     expect(h.text()).toBe('奖励详情')
+    expect(h.toast()).toBe(toast)
   })
 
   it('shows server texts as text', async () => {
