@@ -5,12 +5,12 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-/** The `data` of a paged list. */
+/** The `data` of a paged list: `records` always a list (empty when the server sent none), the counts when they are numbers. */
 export interface PageResult<T> {
   records: T[]
-  total: number
-  pages: number
-  current: number
+  total?: number
+  pages?: number
+  current?: number
 }
 
 export type HttpVerb = 'GET' | 'POST'

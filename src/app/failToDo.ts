@@ -1,4 +1,5 @@
 import { logger, platform, showModal } from '@/runtime'
+import { isRecord } from '@/utils/coerce'
 
 const log = logger('app/failToDo')
 
@@ -6,7 +7,7 @@ const log = logger('app/failToDo')
 export function failToDo(err?: unknown): void {
   const p = platform()
   const state = p.permissions.state()
-  const reason = err && typeof err === 'object' && 'errMsg' in err ? String((err as { errMsg: unknown }).errMsg) : String(err ?? '')
+  const reason = isRecord(err) && 'errMsg' in err ? String(err.errMsg) : String(err ?? '')
   log.log('相册，相机权限报错: ', reason, JSON.stringify(state))
   if (state.camera !== 'denied' && state.album !== 'denied') return
   showModal({

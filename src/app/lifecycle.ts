@@ -6,6 +6,7 @@ import { getDetectSwitch } from '@/api/detectApi'
 import { advertise } from './advertise'
 import { applyDetectSwitch } from './detectSwitch'
 import { tabletFlag } from './tablet'
+import { isRecord } from '@/utils/coerce'
 
 export interface GlobalData {
   /** 1 from going to the background until 2000 ms after coming back. */
@@ -43,7 +44,7 @@ export function createAppDefinition(): AppDefinition<GlobalData> {
       try {
         advertise()
       } catch (err) {
-        log.log('h5环境:', err instanceof Error ? err.message : String((err as { errMsg?: unknown })?.errMsg ?? err))
+        log.log('h5环境:', err instanceof Error ? err.message : String((isRecord(err) ? err.errMsg : undefined) ?? err))
       }
       setTimeout(() => {
         globalData.hide = 0

@@ -39,8 +39,7 @@ export interface PagedList<T> {
 
 function recordsOf<T>(reply: PageResult<T> | T[] | null | undefined): T[] {
   if (Array.isArray(reply)) return reply
-  const records = reply && typeof reply === 'object' ? (reply as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? (records as T[]) : []
+  return reply && Array.isArray(reply.records) ? reply.records : []
 }
 
 /** The end test of lists that end on an empty page. */
@@ -53,9 +52,9 @@ export function endsAtLastPage<T>(page: ArrivedPage<T>): boolean {
   if (page.records.length === 0) return true
   const reply = page.reply
   if (!reply || Array.isArray(reply)) return false
-  const pages = Number(reply.pages)
-  const current = reply.current === undefined || reply.current === null ? page.pageNum : Number(reply.current)
-  return Number.isFinite(pages) && Number.isFinite(current) && current >= pages
+  const pages = reply.pages
+  const current = reply.current ?? page.pageNum
+  return pages !== undefined && current >= pages
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
