@@ -143,8 +143,11 @@ test('the activity picture can be dragged away without opening the activity zone
   const to = (await ball.boundingBox())!
   expect(Math.round(to.x - from.x)).toBe(120)
   expect(Math.round(to.y - from.y)).toBe(-200)
-  await page.waitForTimeout(300)
+  await settled(page)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await ball.tap()
   await expect(page).toHaveURL(/#\/pagesB\/activity\/acticity-list$/)
+  // One screen above the home tab, the tap's: had the drag opened the zone too, back would land on it.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
