@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/runtime'
-import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { preloadScreens, startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { issueToken } from '../../../gateway/accounts'
 import { DEMO_PHONES } from '../../../gateway/store'
 import {
@@ -44,13 +44,9 @@ vi.mock('./components/padHome.vue', async () => {
 })
 
 afterEach(stopHarness)
-// Modules the tab loads lazily load before the tests (a first load takes real time, which the fake
+// Screens the tab relaunches load before the tests (a first load takes real time, which the fake
 // clock does not move): a relaunch then lands within the test that caused it.
-beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/login/regsuccess.vue'), import('@/pagesB/login/regsuccess.vue'), import('@/pagesB/login/login.vue'),
-  ])
-})
+beforeAll(() => preloadScreens('/pages/login/regsuccess', '/pagesB/login/regsuccess', '/pagesB/login/login'))
 
 const SWITCH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
 const HOME = '/pages/home/home'
