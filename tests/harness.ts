@@ -153,7 +153,10 @@ let active: Harness | null = null
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   active?.dispose()
   // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
-  await Promise.all([import('@/pages/home/components/appHome.vue'), import('@/components/homeAutoCoupon/homeAutoCoupon.vue')])
+  await Promise.all([
+    import('@/pages/home/components/appHome.vue'), import('@/pages/home/components/padHome.vue'),
+    import('@/components/homeAutoCoupon/homeAutoCoupon.vue'),
+  ])
   freshRuntime()
   const tablet = opts.device === 'tablet'
   const settings: Partial<AppConfig> = { ...(tablet ? { tabletLayout: 'wide' } : {}), ...opts.settings }

@@ -1,16 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type HarnessOptions } from './harness'
 import { issueToken } from '../gateway/accounts'
 import { DEMO_PHONES } from '../gateway/store'
 import { FIND_BY_PAGE } from '../gateway/routes/reception'
 
 // The waiting list as the server may send it: entries that are no records among the patients.
-const TABLET: HarnessOptions = { settings: { tabletLayout: 'wide' }, system: { screenWidth: 1024, windowWidth: 1024 } }
-
-// The dashboards load on first use; have them ready so that the fake clock is all a test waits for.
-beforeAll(async () => {
-  await Promise.all([import('@/pages/home/components/appHome.vue'), import('@/pages/home/components/padHome.vue')])
-})
+const TABLET: HarnessOptions = { device: 'tablet' }
 
 afterEach(stopHarness)
 
