@@ -161,6 +161,27 @@ describe('the remembered login', () => {
     expect([value(h, '请输入手机号码'), value(h, '请输入密码')]).toEqual([PHONE, ''])
   })
 
+  it.each([
+    ['without a credential store says so on the first tick after the screen is built', false, '此浏览器无法记住密码'],
+    ['with a credential store says nothing', true, null],
+  ])('the remember box %s', async (_what, store, toast) => {
+    const h = await openPsd({ before: (d) => void (d.credentialsAvailable = store) })
+    await h.tap('remember-box')
+    expect(boxPicture(h)).toContain('ty1')
+    expect(h.toast()).toBe(toast)
+    await h.advance(2999)
+    expect(h.toast()).toBe(toast)
+    await h.advance(1)
+    expect(h.toast()).toBeNull()
+    // off and on again: the screen has said it once
+    await h.tap('remember-box')
+    await h.tap('remember-box')
+    expect(h.toast()).toBeNull()
+    await reopen(h)
+    await h.tap('remember-box')
+    expect(h.toast()).toBe(toast)
+  })
+
   it('an SMS-code login in between keeps its number, leaves the box and empties the password', async () => {
     const h = await openPsd({ storage: { phonepas: { phone: PHONE }, reChecked: true }, before: (d) => d.credentialMap.set(PHONE, SECRET) })
     h.gateway.override(CODE_LOGIN, { body: { code: 200, message: 'success', data: { token: 't', auditState: 1 } } })

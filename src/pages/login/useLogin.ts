@@ -76,6 +76,27 @@ export function rememberedChoice(): boolean {
   return read(RECHECKED_KEY) === true
 }
 
+export const MSG_NO_CREDENTIAL_STORE = '此浏览器无法记住密码'
+
+/**
+ * The remember box of the password screens, set from the remember-me choice. Where the device has
+ * no protected credential store the box still keeps the number, and the first tick after the screen
+ * is built says that the password cannot be remembered here.
+ */
+export function useRememberBox() {
+  const checked = ref(rememberedChoice())
+  let told = false
+
+  function handleCheck(): void {
+    checked.value = !checked.value
+    if (!checked.value || told || platform().credentials.available()) return
+    told = true
+    showToast({ title: MSG_NO_CREDENTIAL_STORE, icon: 'none', duration: 3000 })
+  }
+
+  return { checked, handleCheck }
+}
+
 // Credential calls run one after another, so a password saved by one login is there for the screen
 // built next, and a removal cannot overtake the save it follows.
 let credentialQueue: Promise<unknown> = Promise.resolve()

@@ -244,6 +244,26 @@ describe('the remembered login', () => {
     expect(picture(h, 'remember-box')).toContain('ty0')
   })
 
+  it.each([
+    ['without a credential store says so on the first tick after the screen is built', false, '此浏览器无法记住密码'],
+    ['with a credential store says nothing', true, null],
+  ])('the remember box %s', async (_what, store, toast) => {
+    const h = await openPad({ before: (d) => void (d.credentialsAvailable = store) })
+    await h.tap('remember-box')
+    expect(picture(h, 'remember-box')).toContain('ty1')
+    expect(h.toast()).toBe(toast)
+    await h.advance(2999)
+    expect(h.toast()).toBe(toast)
+    await h.advance(1)
+    expect(h.toast()).toBeNull()
+    await h.tap('remember-box')
+    await h.tap('remember-box')
+    expect(h.toast()).toBeNull()
+    await rebuild(h)
+    await h.tap('remember-box')
+    expect(h.toast()).toBe(toast)
+  })
+
   it('without a credential store the password is not remembered and the screen comes back without it', async () => {
     const h = await openPad({ before: (d) => void (d.credentialsAvailable = false) })
     await passwordLogin(h, PHONE, SECRET, true)
