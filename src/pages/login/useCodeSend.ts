@@ -1,6 +1,7 @@
 import { onBeforeUnmount } from 'vue'
 import { showToast } from '@/runtime'
 import { send } from '@/api/smsapi'
+import type { ApiResponse } from '@/api/types'
 import { useCodeCountdown } from './useCodeCountdown'
 
 /** Which twin of a screen is running: the forms differ in small ways the composables follow. */
@@ -11,9 +12,8 @@ export function toastText(title: string): void {
 }
 
 /** The reply's `message`, or '' when it has none. */
-export function replyMessage(res: unknown): string {
-  const m = res && typeof res === 'object' ? (res as { message?: unknown }).message : undefined
-  return typeof m === 'string' ? m : ''
+export function replyMessage(res: Pick<ApiResponse, 'message'>): string {
+  return res.message ?? ''
 }
 
 /**
@@ -29,7 +29,7 @@ export function useCodeSend(form: FormFactor) {
     alive = false
   })
 
-  function sent(res: unknown): void {
+  function sent(res: ApiResponse): void {
     const message = replyMessage(res)
     if (message) showToast({ title: message, icon: 'success' })
   }

@@ -10,6 +10,7 @@ import type { LoginResult } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
 import { getStorageSync, go, logger, platform, removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import { isMobile } from '@/utils'
+import { asText, isRecord } from '@/utils/coerce'
 
 export const TOKEN_KEY = 'token'
 export const PHONEPAS_KEY = 'phonepas'
@@ -67,8 +68,7 @@ function read(key: string): unknown {
 /** The number of the last login that remembered it, or ''. */
 export function rememberedPhone(): string {
   const v = read(PHONEPAS_KEY)
-  const phone = v && typeof v === 'object' ? (v as { phone?: unknown }).phone : undefined
-  return typeof phone === 'string' ? phone : ''
+  return (isRecord(v) ? asText(v.phone) : undefined) ?? ''
 }
 
 /** The remember-me choice; absent (or anything but true) counts as off. */
@@ -167,15 +167,6 @@ export function rememberOnTablet(phone: string, password: string, keep: boolean)
   removeStorageSync(PHONEPAS_KEY)
 }
 
-/** A reply's `data` that carries a login token; anything else is not a login. */
-export function asLoginResult(data: unknown): LoginResult | null {
-  if (!data || typeof data !== 'object') return null
-  const r = data as Record<string, unknown>
-  if (typeof r.token !== 'string' || !r.token) return null
-  const state = typeof r.auditState === 'number' ? r.auditState : typeof r.auditState === 'string' && r.auditState.trim() ? Number(r.auditState) : NaN
-  return { token: r.token, auditState: state, salesmanPhone: typeof r.salesmanPhone === 'string' ? r.salesmanPhone : '' }
-}
-
 export interface LoginOutcome {
   /** The screen's own remembered-login step. */
   remember: () => void
@@ -210,26 +201,25 @@ export function loginSuccess(result: LoginResult, outcome: LoginOutcome): void {
 export interface LoginRequest extends LoginOutcome {
   /** The screen's busy flag: on while the request runs. */
   loading: Ref<boolean>
-  send: () => Promise<ApiResponse<unknown>>
+  send: () => Promise<ApiResponse<LoginResult | null>>
   /** The reply has no account for the number (its `data` is empty). */
   noAccount: () => void
 }
 
 /**
- * Sends a login and acts on the reply: no account, the login outcome, or (a reply without a login
- * token) nothing. A failed request only clears the busy flag: the request layer has told the user.
+ * Sends a login and acts on the reply: no account, or the login outcome. A failed request (a reply
+ * that carries neither is one too) only clears the busy flag: the request layer has told the user.
  */
 export async function requestLogin({ loading, send, noAccount, ...outcome }: LoginRequest): Promise<void> {
   loading.value = true
-  let data: unknown
+  let result: LoginResult | null
   try {
-    data = (await send()).data
+    result = (await send()).data
   } catch {
     return
   } finally {
     loading.value = false
   }
-  if (data === null || data === undefined) return noAccount()
-  const result = asLoginResult(data)
-  if (result) loginSuccess(result, outcome)
+  if (result === null) noAccount()
+  else loginSuccess(result, outcome)
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { go, showToast } from '@/runtime'
 import { phoneCaptcha } from '@/api/accountApi'
+import type { ApiResponse } from '@/api/types'
 import { replyMessage, toastText, useCodeSend, type FormFactor } from './useCodeSend'
 import { MSG_AGREEMENT, useAgreement } from './useLogin'
 
@@ -33,7 +34,7 @@ export function useRegNumber(form: FormFactor) {
     if (phone.value.length !== 11) return toastText('手机号不正确')
     if (code.value.length < 6) return toastText('验证码不正确')
     const mobile = phone.value
-    let res: unknown
+    let res: ApiResponse
     try {
       res = await phoneCaptcha({ captcha: code.value, mobile, itemName: 'HIS' })
     } catch {
