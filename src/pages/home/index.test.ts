@@ -14,7 +14,7 @@ describe('the dashboards as screens of their own', () => {
   })
 
   it('the tablet dashboard opens empty and still loads its own marketing data', async () => {
-    const h = await startHarness({ signedIn: true, settings: { tabletLayout: 'wide' }, system: { screenWidth: 1024, windowWidth: 1024 } })
+    const h = await startHarness({ signedIn: true, device: 'tablet' })
     const before = h.sent().length
     await h.open({ url: '/pagesB/home/index' })
     await h.advance(0)

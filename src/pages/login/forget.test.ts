@@ -76,7 +76,7 @@ describe('resetting the password on the phone', () => {
   })
 
   it('relaunches the tablet login when the stored isPad is true', async () => {
-    const h = await openForget({ settings: { tabletLayout: 'wide' }, system: { screenWidth: 1024, windowWidth: 1024 } })
+    const h = await openForget({ device: 'tablet' })
     expect(h.storage('isPad')).toBe(true)
     await fillIn(h, 'abc123')
     await h.tap('submit')
