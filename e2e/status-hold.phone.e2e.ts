@@ -1,0 +1,3 @@
+import { statusHoldTests } from './status-hold'
+
+statusHoldTests(false)
