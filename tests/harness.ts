@@ -152,6 +152,8 @@ let active: Harness | null = null
 /** Starts the app cold. Call `dispose()` (or `stopHarness()`) after each test. */
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   active?.dispose()
+  active = null
+  const appRegistry = withScreens(registry, opts.screens)
   // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
   await Promise.all([
     import('@/pages/home/components/appHome.vue'), import('@/pages/home/components/padHome.vue'),
@@ -176,7 +178,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   opts.before?.(device, gateway)
   usePlatform(device)
   await loadSettings(device)
-  const { root, stop } = await mountApp(createAppDefinition(), { registry: withScreens(registry, opts.screens), device, install: installShell })
+  const { root, stop } = await mountApp(createAppDefinition(), { registry: appRegistry, device, install: installShell })
   const h = new Harness(device, gateway, root, stop)
   h.token = token
   await h.flush()

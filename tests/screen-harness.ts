@@ -269,10 +269,11 @@ let active: ScreenHarness | null = null
 /** Starts the runtime alone on the three-route test registry. Call `stopRuntime()` after each test. */
 export async function startRuntime(opts: RuntimeOptions = {}): Promise<ScreenHarness> {
   active?.dispose()
+  active = null
+  const registry = withScreens(testRegistry(opts.titles), opts.screens)
   freshRuntime()
   // The runtime has no server: a request fails as one without a connection would.
   const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }), system: opts.system })
-  const registry = withScreens(testRegistry(opts.titles), opts.screens)
   const { root, stop } = await mountApp({ globalData: {}, ...opts.app }, { registry, device })
   const h = new ScreenHarness(device, root, stop)
   await h.flush()
