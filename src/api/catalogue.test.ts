@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness, type SentRequest } from '../../tests/harness'
+import { RequestFailure } from './failure'
 import * as accountFile from './accountApi'
 import * as activeFile from './activeUrl'
 import * as addressFile from './addressUrl'
@@ -322,4 +323,80 @@ describe('one name, two endpoints', () => {
     expect(order.sent[0]).toMatchObject({ method: 'POST', path: '/pub-biz-order/his/app/v1/po/update/product/qty', body: { orderSn: 'P1', addressId: 2, quantity: 3 } })
   })
 
+})
+
+describe('data of the kind each function is due', () => {
+  // By the reply data the catalogue tables give each function; every other function takes any data.
+  const RECORDS = [
+    'homeUrl.queryClinic', 'homeUrl.statistical', 'homeUrl.baseInfoDetails', 'homeUrl.getPatientHistory', 'homeUrl.allRecommend',
+    'productApi.getSalesmanInfo', 'productApi.getWarehouseProductDetail', 'productApi.getProductSkuDetail', 'productApi.getSalesSku',
+    'productApi.getOwnProduct', 'productApi.getScanCode', 'productApi.getAppVersion', 'productApi.appWxpay', 'productApi.nativepay',
+    'productApi.gnetepayAli', 'productApi.gnetepayCup', 'productApi.gnetepayCompany', 'accountApi.selectClinicFirstCampByCid',
+    'accountApi.getClinicFirstCampByCidApi', 'detectApi.evaluations', 'goodsUrl.getAppProductDetail', 'goodsUrl.getAppProductSuitDetail',
+    'goodsUrl.getTreatmentProjectCombineById', 'goodsUrl.getTreatmentProjectById', 'goodsUrl.feightByMerchant', 'orderUrl.preCreate',
+    'orderUrl.poDetails', 'orderUrl.couponUseLimit', 'orderUrl.freight', 'orderUrl.productQty', 'addressUrl.addAddress',
+    'addressUrl.updateAddress', 'addressUrl.queryaddressid', 'addressUrl.defaultAddress', 'activeUrl.getSignActivity',
+    'turntableUrl.getLotteryDrawNumber', 'turntableUrl.executeLotteryDraw', 'turntableUrl.utilTime',
+  ]
+  const LISTS = [
+    'homeUrl.medicationPlanCommonlyUsed', 'homeUrl.getPatientInfo', 'homeUrl.getSales_skuSearch', 'homeUrl.getProductLabelList',
+    'homeUrl.getHistoryList', 'homeUrl.getProjectVisitRefresh', 'homeUrl.getSmartMedicationRegimen', 'homeUrl.getSmartSelectProducts',
+    'homeUrl.getChiefComplaintList', 'homeUrl.getListIcdUseRecordForHis', 'homeUrl.getAdviceDiseases', 'homeUrl.getAdviceSpuCodes',
+    'productApi.getSpuProductLabelList', 'productApi.getProductLabelTab', 'productApi.inventoryWarningLabel',
+    'accountApi.getProjectCombineDetail', 'goodsUrl.productCouponList', 'orderUrl.getlogisticslist', 'orderUrl.listOrderCoupon',
+    'addressUrl.addresslist', 'warehouseApi.getWarehouseList', 'activeUrl.getActivityList', 'activeUrl.getActivityCouponDetail',
+    'turntableUrl.getAwardList',
+  ]
+  const PAGES = [
+    'homeUrl.findByPage', 'homeUrl.visitFindByPage', 'homeUrl.relevancyPage', 'homeUrl.getWarehouseProductPage',
+    'homeUrl.getTreatmentProjectCombineFindPage', 'homeUrl.getTreatmentProjectFindPage', 'homeUrl.pageIcdMappingforhis',
+    'patientUrl.getMedicalRecords', 'patientUrl.getDailyList', 'productApi.getWarehouseProductList', 'productApi.getGoodProductList',
+    'productApi.getVelmarProductList', 'productApi.getPurchaseOrder', 'accountApi.projectFindByPage', 'detectApi.findPage',
+    'goodsUrl.getAppProductData', 'goodsUrl.getAppProductSuitData', 'goodsUrl.getTreatmentProjectPage',
+    'goodsUrl.getTreatmentProjectCombinePageByClinicId', 'goodsUrl.getCategory', 'cartUrl.cartList', 'orderUrl.findClinicCouponBagPage',
+    'orderUrl.findByPagePo', 'activeUrl.listCouponByPage', 'turntableUrl.prizeRecord', 'turntableUrl.prizeScrollList',
+  ]
+  // Empty data has a meaning here: no signature, no authentication, the end of the ranking, no account.
+  const EMPTY_OR_RECORD = ['homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid', 'accountApi.selectClinicVerifiedByCid', 'accountApi.userPwdLogin', 'accountApi.mobileCodeLogin']
+  const EMPTY_OR_LIST = ['productApi.getMedStatisticaList']
+  const TEXT_LISTS = ['patientUrl.getCaseClinic']
+  const ONE_OR_MANY = ['homeUrl.getMedicalCard']
+
+  type Kind = 'record' | 'list' | 'page' | 'emptyOrRecord' | 'emptyOrList' | 'texts' | 'oneOrMany' | 'any'
+  const kindOf = (name: string): Kind =>
+    RECORDS.includes(name) ? 'record' : LISTS.includes(name) ? 'list' : PAGES.includes(name) ? 'page'
+      : EMPTY_OR_RECORD.includes(name) ? 'emptyOrRecord' : EMPTY_OR_LIST.includes(name) ? 'emptyOrList'
+        : TEXT_LISTS.includes(name) ? 'texts' : ONE_OR_MANY.includes(name) ? 'oneOrMany' : 'any'
+
+  // Which kinds take each sample of data; the others fail the call as malformed.
+  const samples: Array<[string, unknown, Kind[]]> = [
+    ['null', null, ['emptyOrRecord', 'emptyOrList', 'any']],
+    ['a text', 'x', ['any']],
+    ['a record', { token: 't', records: [] }, ['record', 'page', 'emptyOrRecord', 'oneOrMany', 'any']],
+    ['a list', [{ a: 1 }, 'x'], ['list', 'emptyOrList', 'texts', 'oneOrMany', 'any']],
+  ]
+
+  it.each(samples)('%s', async (_label, data, takers) => {
+    const h = await startHarness()
+    const wrong: string[] = []
+    for (const [cat, fns] of Object.entries(catalogues)) {
+      for (const [fnName, fn] of Object.entries(fns)) {
+        const name = `${cat}.${fnName}`
+        const before = h.sent().length
+        // Once to learn its path, then with the sample as the reply's data.
+        await run(h, fn)
+        const path = h.sent()[before]?.path
+        if (!path) {
+          wrong.push(`${name}: nothing sent`)
+          continue
+        }
+        h.gateway.override(path, { body: { code: 200, data } })
+        const { outcome } = await run(h, fn)
+        const got = outcome.ok ? 'ok' : outcome.value instanceof RequestFailure ? outcome.value.kind : 'other'
+        const expected = takers.includes(kindOf(name)) ? 'ok' : 'malformed'
+        if (got !== expected) wrong.push(`${name}: ${got}, due ${expected}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
 })
