@@ -10,7 +10,7 @@ import { appHide, appShow, startApp, usePlatform, type AppDefinition, type AppRe
 import {
   callHook, getRegistry, navigateTo, navigationSettled, reLaunch, resetRouter, routerState, startPullDownRefresh, topPage,
 } from '@/runtime/router'
-import { closeModal, feedbackState, resetFeedback } from '@/runtime/feedback'
+import { closeModal, feedbackState, loadFeedbackLayer, resetFeedback } from '@/runtime/feedback'
 import { events } from '@/runtime/events'
 
 export class ScreenHarness {
@@ -203,6 +203,8 @@ export async function mountApp(
   opts: { registry: AppRegistry; device: MemoryPlatform; install?: Parameters<typeof startApp>[1]['install'] },
 ): Promise<{ root: HTMLElement; stop: () => void }> {
   usePlatform(opts.device)
+  // The pop-ups' code loads when first asked for; have it at hand so that a flush sees them drawn.
+  await loadFeedbackLayer()
   const root = document.createElement('div')
   document.body.appendChild(root)
   const started = startApp(def, { registry: opts.registry, el: root, install: opts.install })

@@ -30,6 +30,9 @@ export interface ModalOptions {
   complete?: (res: unknown) => void
 }
 
+/** The code that draws toasts, the loading indicator and modals; Root loads it when first needed. */
+export const loadFeedbackLayer = (): Promise<typeof import('./FeedbackLayer.vue')> => import('./FeedbackLayer.vue')
+
 export const feedbackState = reactive({
   toast: { show: false, title: '', icon: 'none' as ToastIcon, mask: false, seq: 0 },
   loading: { show: false, title: '', mask: false },
