@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { showToast } from '@/runtime'
 import { send } from '@/api/smsapi'
 import type { ApiResponse } from '@/api/types'
-import { useCodeCountdown } from './useCodeCountdown'
+import { useCodeCountdown } from '@/components/codeCountdown/useCodeCountdown'
 
 /** Which twin of a screen is running: the forms differ in small ways the composables follow. */
 export type FormFactor = 'phone' | 'tablet'

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { codeLabel, useCodeCountdown } from './useCodeCountdown'
+import { codeLabel, useCodeCountdown, type CountdownLabel } from './useCodeCountdown'
 
-function harness() {
+function harness(label?: CountdownLabel) {
   let api!: ReturnType<typeof useCodeCountdown>
-  const wrapper = mount(defineComponent({ setup() { api = useCodeCountdown(); return () => h('i') } }))
+  const wrapper = mount(defineComponent({ setup() { api = useCodeCountdown(label); return () => h('i') } }))
   return { api, wrapper }
 }
 
@@ -72,6 +72,18 @@ describe('the resend countdown', () => {
     expect(await result).toBeUndefined()
     expect(vi.getTimerCount()).toBe(0)
     expect(api.second.value).toBe(0)
+  })
+
+  it('a label of its own reads the seconds left and knows when a countdown has run to its end', async () => {
+    const { api } = harness((second, counted) => (second > 0 ? `${second}s` : counted ? 'again' : 'first'))
+    expect(api.yanzhengma.value).toBe('first')
+    api.start()
+    expect(api.yanzhengma.value).toBe('60s')
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(api.yanzhengma.value).toBe('1s')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.yanzhengma.value).toBe('again')
+    expect(api.busy.value).toBe(false)
   })
 
   it('stops when the screen goes away', async () => {
