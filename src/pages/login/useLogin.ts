@@ -38,7 +38,7 @@ export function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** The agreement tick, `ticked` or not when the screen is built, and the links to the two agreements. */
+/** The agreement tick, `ticked` or not when the screen is built. */
 export function useAgreement(ticked: boolean) {
   const agreement = ref(ticked)
 
@@ -46,15 +46,7 @@ export function useAgreement(ticked: boolean) {
     agreement.value = !agreement.value
   }
 
-  function navToAgreement(): void {
-    go('navigateTo', { url: AGREEMENT_PRIVACY_ROUTE })
-  }
-
-  function navToAgreements(): void {
-    go('navigateTo', { url: AGREEMENT_SERVICE_ROUTE })
-  }
-
-  return { agreement, agreementSuccess, navToAgreement, navToAgreements }
+  return { agreement, agreementSuccess }
 }
 
 function read(key: string): unknown {

@@ -17,7 +17,7 @@ export const RECORD_FORM: Record<FormFactor, string> = {
 export function useRegNumber(form: FormFactor) {
   const phone = ref('')
   const code = ref('')
-  const { agreement, agreementSuccess, navToAgreement, navToAgreements } = useAgreement(false)
+  const { agreement, agreementSuccess } = useAgreement(false)
   const sender = useCodeSend(form)
 
   async function getcode(): Promise<void> {
@@ -51,6 +51,6 @@ export function useRegNumber(form: FormFactor) {
   return {
     phone, code, agreement,
     second: sender.second, yzmLoading: sender.yzmLoading, yanzhengma: sender.yanzhengma, clear: sender.clear,
-    getcode, bindLogin, agreementSuccess, navToAgreement, navToAgreements, navToLogin, handBack,
+    getcode, bindLogin, agreementSuccess, navToLogin, handBack,
   }
 }

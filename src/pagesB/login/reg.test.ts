@@ -69,7 +69,7 @@ describe('the tablet code check', () => {
     await h.type('请输入手机号', PHONE)
     await h.tap('get-code')
     await h.type('请输入验证码', h.gateway.store.sms[PHONE].code)
-    await h.tap('agreement')
+    await h.tap('agreement-tick')
     await h.tap('下一步')
     expect(h.toast()).toBe('验证成功')
     await h.arrive('/pagesB/login/accountInfo')
