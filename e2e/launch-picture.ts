@@ -1,5 +1,6 @@
-// The launch picture's timing, run at phone and at tablet size (launch-picture.*.e2e.ts): these are
-// launch tests, so they sit through the picture in real time.
+// The launch picture's timing, run at phone and at tablet size (launch-picture.*.e2e.ts). These
+// launch tests run the page's clock step by step instead of sitting through the picture, so that
+// the moments they measure do not drift on a busy machine.
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './helpers'
 
@@ -50,14 +51,36 @@ const near = (ms: number, expected: number, slack = 400) => {
   expect(ms).toBeLessThan(expected + slack)
 }
 
+const frame = (page: Page) => page.locator('iframe[data-overlay-id="advertise"]')
+
+/** Opens the app on a stopped clock: the launch moves only as far as the test runs the clock. */
+async function startStopped(page: Page): Promise<void> {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  // The page's load may wait for the overlay's frame, and so for a picture a test holds back.
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(frame(page)).toBeAttached()
+}
+
 export function launchPictureTests(): void {
   test('a picture that arrives 4000 ms late is shown for 1900 ms: the close counts from the frame on screen', async ({ page }) => {
     await recordLaunch(page)
+    let release = (): void => {}
+    const late = new Promise<void>((done) => {
+      release = done
+    })
     await page.route('**/files/ad/*.png', async (route) => {
-      await new Promise((done) => setTimeout(done, 4000))
+      await late
       await route.continue()
     })
-    await page.goto('/')
+    await startStopped(page)
+    await page.clock.runFor(4000)
+    release()
+    await expect(page.frameLocator('iframe[data-overlay-id="advertise"]').locator('#ad.shown')).toBeAttached()
+    // The page tells the app by message, which arrives once the clock stops: let it, then run on.
+    await page.clock.runFor(100)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await page.clock.runFor(2400)
     const t = await timelineOf(page)
     near(t.adTime - t.frameIn, 0)
     near(t.splashOut - t.frameIn, 4100)
@@ -70,7 +93,8 @@ export function launchPictureTests(): void {
     await page.route('**/hybrid/html/ad.html*', (route) => {
       held.push(route)
     })
-    await page.goto('/')
+    await startStopped(page)
+    await page.clock.runFor(6500)
     const t = await timelineOf(page)
     near(t.adTime - t.frameIn, 0)
     near(t.frameOut - t.frameIn, 6000)
