@@ -40,3 +40,23 @@ test('the controls of the password login stay still while its messages come and 
   await expect(form.getByText('请输入密码', { exact: true })).toBeVisible()
   await expect(box).not.toHaveAttribute('src', before ?? '')
 })
+
+test('the password reset keeps its fields and its button still while the check messages come', async ({ page }) => {
+  await start(page)
+  await screen(page, HOME).getByRole('button', { name: '账号密码登录' }).tap()
+  await screen(page, '/pages/login/psdLogin').getByText('忘记密码？').tap()
+  const form = screen(page, '/pages/login/forget')
+  const controls = [
+    form.getByPlaceholder('请输入手机号码'), form.getByPlaceholder('请输入验证码'), form.getByPlaceholder('请输入新密码'),
+    form.getByPlaceholder('请再次输入新密码'), form.getByTestId('submit'),
+  ]
+  await expect(controls[0]).toBeVisible()
+  const before = await Promise.all(controls.map((c) => c.boundingBox()))
+  // each empty field loses the focus to the next one: four messages come
+  for (const field of controls.slice(0, 4)) await field.tap()
+  await form.getByText('必须是6-20个英文字母、数字、符号（除空格）').tap()
+  await expect(form.getByText('请输入手机号', { exact: true })).toBeVisible()
+  await expect(form.getByText('请输入6位数字验证码')).toBeVisible()
+  await expect(form.getByText('请输入密码', { exact: true })).toHaveCount(2)
+  expect(await Promise.all(controls.map((c) => c.boundingBox()))).toEqual(before)
+})
