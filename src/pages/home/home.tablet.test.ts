@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateTo, switchTab } from '@/runtime'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { ACTIVITY_LIST } from '../../../gateway/routes/marketing'
 import { JUDGE_ACTIVITY_EXIT } from '../../../gateway/routes/reception'
 
@@ -9,17 +9,11 @@ import { JUDGE_ACTIVITY_EXIT } from '../../../gateway/routes/reception'
 
 const HOME = '/pages/home/home'
 
-beforeAll(async () => {
-  await Promise.all([import('./components/padHome.vue'), import('@/pagesB/home/index.vue')])
-})
+beforeAll(() => preloadScreens('/pagesB/home/index'))
 afterEach(stopHarness)
 
-async function tablet(): Promise<Harness> {
-  return startHarness({
-    signedIn: true,
-    settings: { tabletLayout: 'wide' },
-    system: { screenWidth: 1024, windowWidth: 1024, screenHeight: 1366, windowHeight: 1366 },
-  })
+function tablet(): Promise<Harness> {
+  return startHarness({ signedIn: true, device: 'tablet' })
 }
 
 const inits = (h: Harness): number => h.sent().filter((r) => r.path === ACTIVITY_LIST).length
