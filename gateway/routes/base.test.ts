@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
-import type { RegionNode } from '../region-data'
+import type { RegionNode } from '../data/regions'
 
 const VERSION = '/pub-biz-base/region/get/region/version'
 

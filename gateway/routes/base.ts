@@ -1,5 +1,5 @@
 // /pub-biz-base: the region version, and the region files of the operator's file host.
-import { regionTree } from '../region-data'
+import { regionTree } from '../data/regions'
 import { ok } from '../router'
 import type { Router } from '../types'
 

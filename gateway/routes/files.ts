@@ -1,12 +1,9 @@
 // Stand-ins for the operator's file host (pictures, region files, clinic QR pictures).
 import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
+import { QR_PREFIX } from '../data/files'
 import type { Router } from '../types'
 
-export const QR_PREFIX = '/files/qrcode/'
-
-/** Address of the QR picture the server makes for a clinic. */
-export const clinicQrPath = (cid: string): string => `${QR_PREFIX}${encodeURIComponent(cid)}.png`
 
 export function register(router: Router): void {
   // The launch pictures are committed files (gateway/pictures, drawn from the SVG beside each).

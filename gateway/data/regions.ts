@@ -2,11 +2,9 @@
 // (province → city → district → township). Codes follow the national scheme, so a child's code
 // begins with its parent's.
 
-export interface RegionNode {
-  d: string
-  h: string
-  c?: RegionNode[]
-}
+import type { RegionNode } from '../../src/api/region'
+
+export type { RegionNode }
 
 type Township = [code: string, name: string]
 type District = [code: string, name: string, townships: Township[]]

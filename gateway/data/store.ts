@@ -1,0 +1,62 @@
+// The gateway's in-memory data: one slice per thing the operator's server keeps, and a fresh copy of
+// the demo data to start from.
+import pkg from '../../package.json' with { type: 'json' }
+import type { AppVersionInfo } from '../../src/api/models'
+import { hashPassword } from '../passwords'
+import { demoAccounts, type AccountStore } from './accounts'
+import { demoMarketing, type MarketingStore } from './marketing'
+import type { ReceptionStore } from './reception'
+
+export { DEMO_PHONES } from './accounts'
+
+/** The published app version record (the reply of getAppVersion); an `appUrl` path ("/files/...") is answered as an address on this gateway. */
+export type AppVersionRecord = Required<AppVersionInfo>
+
+export interface Store extends AccountStore {
+  /** The detection switch: 0 hidden, 1 phones, 2 tablets, else shown everywhere. */
+  detectSwitch: number
+  /** The region version announced to the region cache. */
+  regionVersion: string
+  /** The published app version; the built app's own version by default, so no update is due. */
+  appVersionInfo: AppVersionRecord
+  /** Reception desks by account phone (counts, waiting list, marketing flags). */
+  reception: ReceptionStore
+  /** Activities besides the sign-in streak, and the reward coupons of every tier. */
+  marketing: MarketingStore
+}
+
+/** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
+export const DEFAULT_DEMO_PASSWORD = 'lanhe2027'
+
+// scrypt is slow by design and the store is rebuilt for every test: hash each password once.
+const demoHashes = new Map<string, string>()
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password)
+  if (!hash) demoHashes.set(password, (hash = hashPassword(password)))
+  return hash
+}
+
+/**
+ * A fresh copy of the demo data (every call returns new objects, so tests cannot leak into each other).
+ * Every demo account signs in with `demoPassword` or by SMS code.
+ */
+export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): Store {
+  return {
+    detectSwitch: 1,
+    accounts: demoAccounts(demoHash(demoPassword)),
+    sms: {},
+    smsSent: {},
+    loginFailures: {},
+    tokens: {},
+    regionVersion: '2024.1',
+    reception: {},
+    marketing: demoMarketing(),
+    appVersionInfo: {
+      appVersion: pkg.version,
+      iosVersion: pkg.version,
+      notice: '1. 优化接诊流程\n2. 修复已知问题',
+      appUrl: '/files/app/lanhe-clinic.apk',
+      market: ['memory'],
+    },
+  }
+}
