@@ -24,7 +24,7 @@ afterEach(() => {
 })
 
 describe('detection switch', () => {
-  it('answers the stored switch in the envelope and logs the request with its token', async () => {
+  it('answers the stored switch in the envelope and logs the request with its token hidden', async () => {
     const gw = createGateway({ testMode: true })
     const res = await call(gw, 'GET', `${SWITCH}?t=1`, undefined, { Authorization: 'tok-1' })
     expect(res).toMatchObject({ status: 200, body: { code: 200, message: 'success', data: 1 } })
@@ -35,7 +35,7 @@ describe('detection switch', () => {
 
     // /__test/* is the test's own traffic, not the app's
     expect(gw.received.map((r) => [r.method, r.path, r.query.get('t'), r.headers.authorization])).toEqual([
-      ['GET', SWITCH, '1', 'tok-1'],
+      ['GET', SWITCH, '1', '[hidden]'],
       ['GET', SWITCH, null, undefined],
     ])
   })

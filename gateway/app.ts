@@ -4,7 +4,9 @@ import { defaultConfig, type AppConfig } from '../src/config'
 import { createRouter, fail, ok } from './router'
 import { services } from './routes'
 import { createDemoStore, DEFAULT_DEMO_PASSWORD, DEMO_PHONES, type Store } from './store'
-import { issueToken } from './accounts'
+import { accountByPhone, issueToken, sweep } from './accounts'
+import { clinicQrPath } from './data/files'
+import { appendBounded } from './request-log'
 import { DEFAULT_LIMITS, limitsFromEnv, limitsProblem, type Limits } from './limits'
 import type {
   Envelope,
@@ -42,7 +44,10 @@ export interface Gateway {
   reset(): void
   /** Mutated in place, never replaced, so a reference stays valid across `reset`. */
   readonly store: Store
-  /** Every API request handled, in order (settings, files and /__test/* are not API requests). */
+  /**
+   * Test mode only (always empty otherwise): the latest `limits.logSize` API requests, oldest first,
+   * with passwords, codes and tokens hidden (settings, files and /__test/* are not API requests).
+   */
   readonly received: GatewayRequest[]
   readonly testMode: boolean
   /** The settings file as served. */
@@ -113,6 +118,8 @@ function settingsProblem(patch: Record<string, unknown>): string | null {
   return null
 }
 
+const SWEEP_EVERY_MS = 60_000
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createGateway(opts: GatewayOptions = {}): Gateway {
@@ -133,6 +140,7 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
   const store: Store = createDemoStore(demoPassword)
   const received: GatewayRequest[] = []
   const overrides = new Map<string, OverrideReply & { left: number }>()
+  let sweptAt = Date.now()
 
   function override(path: string, reply: OverrideReply | null): void {
     if (reply === null) {
@@ -185,19 +193,21 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
       }
       case '/__test/review': {
         // Moves one account's review state; /__test/state would replace the whole accounts map.
-        const account = typeof body.phone === 'string' ? store.accounts[body.phone] : undefined
+        const account = typeof body.phone === 'string' ? accountByPhone(store, body.phone) : undefined
         if (!account) return json(400, fail(400, 'phone must name an account'))
         if (body.auditState !== 0 && body.auditState !== 3 && body.auditState !== 4) return json(400, fail(400, 'auditState must be 0, 3 or 4'))
         if (body.rejectReason !== undefined && typeof body.rejectReason !== 'string') return json(400, fail(400, 'rejectReason must be a text'))
         account.auditState = body.auditState
+        // An approval makes the clinic's QR picture, as the operator's server does.
+        if (body.auditState === 3 && !account.qrCodeUrl) account.qrCodeUrl = clinicQrPath(account.cid)
         if (body.rejectReason !== undefined) account.rejectReason = body.rejectReason
         return json(200, ok(null))
       }
       case '/__test/login': {
         // A signed-in session for browser tests: a token of an account, the approved demo account by default.
         const phone = body.phone === undefined ? DEMO_PHONES.approved : body.phone
-        if (typeof phone !== 'string' || !store.accounts[phone]) return json(400, fail(400, 'phone must name an account'))
-        return json(200, { token: `Bearer ${issueToken(store, phone)}` })
+        if (typeof phone !== 'string' || !accountByPhone(store, phone)) return json(400, fail(400, 'phone must name an account'))
+        return json(200, { token: `Bearer ${issueToken(store, phone, limits.tokenTtlMs)}` })
       }
       case '/__test/settings': {
         // Patches the served settings file (the tablet layout, say); the app reads it at its next start.
@@ -256,7 +266,12 @@ export function createGateway(opts: GatewayOptions = {}): Gateway {
     if (req.path.startsWith(TEST_PREFIX)) {
       return testMode ? testPath(req) : json(404, NOT_FOUND)
     }
-    if (req.path !== SETTINGS_PATH && !req.path.startsWith('/files/')) received.push(req)
+    if (testMode && req.path !== SETTINGS_PATH && !req.path.startsWith('/files/')) appendBounded(received, req, limits.logSize)
+    const now = Date.now()
+    if (Math.abs(now - sweptAt) >= SWEEP_EVERY_MS) {
+      sweptAt = now
+      sweep(store, limits, now)
+    }
 
     const o = overrides.get(req.path)
     if (!o) return answer(req)

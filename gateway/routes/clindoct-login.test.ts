@@ -58,10 +58,10 @@ describe('SMS send and check', () => {
     expect(lines).toEqual([])
   })
 
-  it('accepts the last code sent, refuses an older or wrong one, and one older than 10 minutes', async () => {
+  it('accepts only the last code sent, once, for five minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
-    const gw = gateway()
+    const gw = createGateway({ testMode: true, demoPassword: 'x', limits: { smsIntervalMs: 0 } })
     const first = await sendCode(gw, PHONE)
     let second = await sendCode(gw, PHONE)
     while (second === first) second = await sendCode(gw, PHONE)
@@ -69,11 +69,14 @@ describe('SMS send and check', () => {
     expect(await check(first)).toEqual({ code: 500, message: '验证码错误' })
     expect(await check(second, '13912345679')).toEqual({ code: 500, message: '验证码错误' })
     expect(await check(second)).toMatchObject({ code: 200, data: null })
+    expect(await check(second)).toEqual({ code: 500, message: '验证码已失效，请重新获取' })
 
-    vi.setSystemTime(new Date('2025-03-01T08:10:00Z'))
-    expect(await check(second)).toMatchObject({ code: 200 })
+    const third = await sendCode(gw, PHONE)
+    vi.setSystemTime(new Date('2025-03-01T08:05:00Z'))
+    expect(await check(third)).toMatchObject({ code: 200 })
+    const fourth = await sendCode(gw, PHONE)
     vi.setSystemTime(new Date('2025-03-01T08:10:00.001Z'))
-    expect(await check(second)).toEqual({ code: 500, message: '验证码错误' })
+    expect(await check(fourth)).toEqual({ code: 500, message: '验证码已过期，请重新获取' })
   })
 })
 
@@ -103,20 +106,21 @@ describe('code login', () => {
   it('answers data null for a number without an account, and 7001 with the reason for a disabled one', async () => {
     const gw = gateway()
     expect(await login(gw, PHONE, await sendCode(gw, PHONE))).toEqual({ code: 200, message: 'success', data: null })
-    gw.store.accounts[PHONE] = newAccount(PHONE, { accountState: 0, record: { disableReason: '资质过期' } })
+    gw.store.accounts[PHONE] = newAccount(PHONE, { accountState: 0, disableReason: '资质过期' })
+    gw.limits.smsIntervalMs = 0
     expect(await login(gw, PHONE, await sendCode(gw, PHONE))).toEqual({ code: 7001, message: '资质过期' })
     expect(gw.store.tokens).toEqual({})
   })
 
-  it('refuses a wrong code and a code older than 10 minutes', async () => {
+  it('refuses a wrong code and a code older than 5 minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
     const gw = gateway()
     const code = await sendCode(gw, DEMO_PHONES.approved)
     const wrong = code === '000000' ? '000001' : '000000'
     expect(await login(gw, DEMO_PHONES.approved, wrong)).toEqual({ code: 500, message: '验证码错误' })
-    vi.setSystemTime(new Date('2025-03-01T08:10:01Z'))
-    expect(await login(gw, DEMO_PHONES.approved, code)).toEqual({ code: 500, message: '验证码错误' })
+    vi.setSystemTime(new Date('2025-03-01T08:05:01Z'))
+    expect(await login(gw, DEMO_PHONES.approved, code)).toEqual({ code: 500, message: '验证码已过期，请重新获取' })
     expect(gw.store.tokens).toEqual({})
   })
 })
@@ -230,5 +234,83 @@ describe('the console of a running gateway', () => {
       await server.close()
       await rm(base, { recursive: true, force: true })
     }
+  })
+})
+
+describe('limits on guessing', () => {
+  const codeLogin = (gw: Gateway, captcha: string, mobile: string = DEMO_PHONES.approved) =>
+    get(gw, MOBILE_CODE_LOGIN, { loginType: 'MOBILE_CODE', mobile, captcha }).then((r) => r.body as Record<string, unknown>)
+  const pwdLogin = (gw: Gateway, password: string, mobile: string = DEMO_PHONES.approved) =>
+    get(gw, USER_PWD_LOGIN, { loginType: 'MOBILE_PASSWORD', mobile, passWord: b64(password) }).then((r) => r.body as Record<string, unknown>)
+  const send = (gw: Gateway, mobile = PHONE) => get(gw, SMS_SEND, { mobile, itemName: 'HIS' }).then((r) => r.body)
+
+  it.each([
+    [5, '验证码错误次数过多，请重新获取'],
+    [2, '验证码错误次数过多，请重新获取'],
+  ])('after %i wrong tries the code is void, the right one included', async (tries, voidMessage) => {
+    const gw = createGateway({ limits: { codeTries: tries } })
+    const code = await sendCode(gw, DEMO_PHONES.approved)
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 1; i < tries; i++) expect(await codeLogin(gw, wrong)).toEqual({ code: 500, message: '验证码错误' })
+    expect(await codeLogin(gw, wrong)).toEqual({ code: 500, message: voidMessage })
+    expect(await codeLogin(gw, code)).toEqual({ code: 500, message: '验证码已失效，请重新获取' })
+    expect(gw.store.tokens).toEqual({})
+  })
+
+  it('sends to one number at most once a minute and five times an hour; other numbers are not held up', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    const gw = createGateway()
+    expect(await send(gw)).toMatchObject({ code: 200 })
+    vi.setSystemTime(new Date('2025-03-01T08:00:40Z'))
+    expect(await send(gw)).toEqual({ code: 500, message: '请20秒后再获取验证码' })
+    expect(await send(gw, '13912345679')).toMatchObject({ code: 200 })
+    for (const minute of [1, 2, 3, 4]) {
+      vi.setSystemTime(new Date(Date.parse('2025-03-01T08:00:00Z') + minute * 60_000))
+      expect(await send(gw)).toMatchObject({ code: 200 })
+    }
+    vi.setSystemTime(new Date('2025-03-01T08:30:00Z'))
+    expect(await send(gw)).toEqual({ code: 500, message: '验证码发送次数过多，请稍后再试' })
+    // an hour after the first send, one more is allowed
+    vi.setSystemTime(new Date('2025-03-01T09:00:00Z'))
+    expect(await send(gw)).toMatchObject({ code: 200 })
+  })
+
+  it('after five wrong passwords the number is refused for 15 minutes at once, the right password included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    const gw = createGateway({ demoPassword: 'right-pw-1' })
+    for (let i = 0; i < 4; i++) expect(await pwdLogin(gw, `wrong-${i}`)).toEqual({ code: 500, message: '账号或密码错误' })
+    expect(await pwdLogin(gw, 'wrong-4')).toEqual({ code: 500, message: '密码错误次数过多，请15分钟后再试' })
+    vi.setSystemTime(new Date('2025-03-01T08:10:00Z'))
+    expect(await pwdLogin(gw, 'right-pw-1')).toEqual({ code: 500, message: '密码错误次数过多，请5分钟后再试' })
+    // other numbers are not locked
+    expect(await pwdLogin(gw, 'right-pw-1', DEMO_PHONES.underReview)).toMatchObject({ code: 200 })
+    vi.setSystemTime(new Date('2025-03-01T08:15:00Z'))
+    expect(await pwdLogin(gw, 'right-pw-1')).toMatchObject({ code: 200, data: { auditState: 3 } })
+  })
+
+  it('a right password clears the failures before it', async () => {
+    const gw = createGateway({ demoPassword: 'right-pw-1' })
+    for (let i = 0; i < 4; i++) await pwdLogin(gw, 'wrong')
+    expect(await pwdLogin(gw, 'right-pw-1')).toMatchObject({ code: 200 })
+    for (let i = 0; i < 4; i++) expect(await pwdLogin(gw, 'wrong')).toEqual({ code: 500, message: '账号或密码错误' })
+  })
+
+  it('wrong passwords sent all at once get no more tries than sent one by one', async () => {
+    const gw = createGateway({ demoPassword: 'right-pw-1' })
+    const replies = await Promise.all([...Array.from({ length: 12 }, (_, i) => pwdLogin(gw, `wrong-${i}`)), pwdLogin(gw, 'right-pw-1')])
+    expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(4)
+    expect(replies.filter((r) => r.code === 200)).toHaveLength(0)
+    expect(await pwdLogin(gw, 'right-pw-1')).toMatchObject({ code: 500, message: expect.stringMatching(/^密码错误次数过多/) })
+  })
+
+  it('a reset by SMS code opens a locked number again', async () => {
+    const gw = createGateway({ demoPassword: 'right-pw-1' })
+    for (let i = 0; i < 5; i++) await pwdLogin(gw, 'wrong')
+    const code = await sendCode(gw, DEMO_PHONES.approved)
+    const reset = await get(gw, '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword', { captcha: code, mobile: DEMO_PHONES.approved, passWord: 'new-pw-22' })
+    expect(reset.body).toMatchObject({ code: 200 })
+    expect(await pwdLogin(gw, 'new-pw-22')).toMatchObject({ code: 200 })
   })
 })

@@ -1,9 +1,11 @@
 // /pub-biz-clindoct: the two logins of a doctor-and-clinic account, and the operator's web pages the
 // sign-in screens show (privacy policy, registration agreement) under /site.
-import { checkCode, issueToken, passwordMatches, type Account } from '../accounts'
+import { accountByPhone, checkCode, clearFailures, countAttempt, issueToken, lockLeft, type Account } from '../accounts'
+import type { Limits } from '../limits'
+import { verifyPassword } from '../passwords'
 import { fail, ok } from '../router'
-import type { Envelope, HandlerResult, Router } from '../types'
 import type { Store } from '../store'
+import type { Envelope, HandlerResult, Router } from '../types'
 
 export const MOBILE_CODE_LOGIN = '/pub-biz-clindoct/his/app/v1/doctorClinic/mobileCodeLogin'
 export const USER_PWD_LOGIN = '/pub-biz-clindoct/his/app/v1/doctorClinic/userPwdLogin'
@@ -20,19 +22,17 @@ function fromBase64(text: string): string | null {
   }
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
 /** A disabled account is refused with 7001 and the reason the operator recorded (often none). */
-function signIn(store: Store, account: Account): Envelope {
-  if (account.accountState === 0) return fail(7001, text(account.record.disableReason))
+function signIn(store: Store, limits: Limits, account: Account): Envelope {
+  if (account.accountState === 0) return fail(7001, account.disableReason)
   return ok({
-    token: issueToken(store, account.phone),
+    token: issueToken(store, account.phone, limits.tokenTtlMs),
     auditState: account.auditState,
-    salesmanPhone: text(account.record.salesmanPhone),
+    salesmanPhone: account.salesmanPhone,
   })
 }
+
+const lockMessage = (ms: number): string => `密码错误次数过多，请${Math.ceil(ms / 60_000)}分钟后再试`
 
 function page(title: string, paragraphs: string[]): HandlerResult {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n')
@@ -75,20 +75,29 @@ const SERVICE: string[] = [
 ]
 
 export function register(router: Router): void {
-  router.get(MOBILE_CODE_LOGIN, ({ query, store }) => {
+  router.get(MOBILE_CODE_LOGIN, ({ query, store, limits }) => {
     const phone = query.get('mobile') ?? ''
-    if (!checkCode(store, phone, query.get('captcha') ?? '')) return fail(500, '验证码错误')
-    const account = store.accounts[phone]
-    // No account yet: the app goes on to the registration form.
-    return account ? signIn(store, account) : ok(null)
+    const check = checkCode(store, phone, query.get('captcha') ?? '', limits)
+    if (!check.ok) return fail(500, check.message)
+    const account = accountByPhone(store, phone)
+    // No account yet: the app goes on to the registration form (the right code proves the number).
+    return account ? signIn(store, limits, account) : ok(null)
   })
 
-  router.get(USER_PWD_LOGIN, ({ query, store }) => {
-    const account = store.accounts[query.get('mobile') ?? '']
+  // A locked number is answered at once: nothing waits, and no password is hashed for it.
+  router.get(USER_PWD_LOGIN, async ({ query, store, limits }) => {
+    const phone = query.get('mobile') ?? ''
+    const account = accountByPhone(store, phone)
     if (!account) return ok(null)
+    const locked = lockLeft(store, phone)
+    if (locked > 0) return fail(500, lockMessage(locked))
+    const lastTry = countAttempt(store, phone, limits)
     const password = fromBase64(query.get('passWord') ?? '')
-    if (password === null || !passwordMatches(account, password)) return fail(500, '账号或密码错误')
-    return signIn(store, account)
+    if (password !== null && (await verifyPassword(account.passwordHash, password))) {
+      clearFailures(store, phone)
+      return signIn(store, limits, account)
+    }
+    return fail(500, lastTry && limits.loginLockMs > 0 ? lockMessage(limits.loginLockMs) : '账号或密码错误')
   })
 
   router.get(PRIVACY_PAGE, () => page('隐私政策', PRIVACY))

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { issueCode, issueToken, passwordMatches, CODE_VALID_MS } from '../accounts'
+import { accountOf, issueCode, issueToken, passwordMatches, PROOF_VALID_MS } from '../accounts'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
-import { PHONE_CAPTCHA, REGISTER, SET_USER_PASSWORD, UPDATE_DOCTOR_CLINIC } from './clindoct-register'
+import { PHONE_CAPTCHA, REGISTER, RESET_PASSWORD, SET_USER_PASSWORD, UPDATE_DOCTOR_CLINIC } from './clindoct-register'
+import { QUERY_CLINIC } from './reception'
 
 const PHONE = '13912345678'
 
@@ -54,7 +55,7 @@ describe('register', () => {
     ['the code was only sent', (gw: Gateway) => void issueCode(gw.store, PHONE)],
     ['the check is older than ten minutes', (gw: Gateway) => {
       issueCode(gw.store, PHONE)
-      gw.store.sms[PHONE].checkedAt = Date.now() - CODE_VALID_MS - 1000
+      gw.store.sms[PHONE].checkedAt = Date.now() - PROOF_VALID_MS - 1000
     }],
   ])('is refused when %s', async (_case, arrange) => {
     const gw = createGateway()
@@ -79,14 +80,44 @@ describe('register', () => {
     expect(gw.store.accounts[PHONE]).toMatchObject({ auditState: 3, record: { clinicName: '一号诊所' } })
   })
 
-  it('keeps a password the record carries only as a hash, never in the record', async () => {
+  it('spends the proof: a second registration needs a new code', async () => {
     const gw = createGateway()
     await verify(gw)
-    await call(gw, 'POST', REGISTER, { body: record({ passWord: 'abc12345' }) })
+    await call(gw, 'POST', REGISTER, { body: record() })
+    delete gw.store.accounts[PHONE]
+    expect((await call(gw, 'POST', REGISTER, { body: record() })).body).toEqual({ code: 500, message: '请先完成手机号验证' })
+  })
+})
+
+/** Fields a client may try to set that are the server's own. */
+const SERVER_OWNED = {
+  cid: 'forged-cid', did: 'forged-did', qrCodeUrl: 'http://elsewhere.example/qr.png', auditState: 3, clinicState: 1,
+  verifiedState: true, firstCampState: 5, gsp: 1, salesmanPhone: '13000000000', accountState: 1, passWord: 'abc12345',
+}
+
+describe('server-owned fields', () => {
+  it('a registration keeps only what a doctor may set: no forged ids, states, QR picture or password', async () => {
+    const gw = createGateway()
+    await verify(gw)
+    await call(gw, 'POST', REGISTER, { body: record(SERVER_OWNED) })
     const account = gw.store.accounts[PHONE]
-    expect(account.record).not.toHaveProperty('passWord')
+    expect(account.record).toEqual(record())
+    expect(account).toMatchObject({ auditState: 0, passwordHash: '', qrCodeUrl: '', verifiedState: false, firstCampState: 0 })
+    expect(account.cid).not.toBe('forged-cid')
     expect(JSON.stringify(account)).not.toContain('abc12345')
-    expect(passwordMatches(account, 'abc12345')).toBe(true)
+    const token = `Bearer ${issueToken(gw.store, PHONE)}`
+    const clinic = (await call(gw, 'GET', QUERY_CLINIC, { token })).body as { data: Record<string, unknown> }
+    expect(clinic.data).toMatchObject({ cid: account.cid, did: account.did, auditState: 0, qrCodeUrl: '', verifiedState: false, gsp: 0, clinicName: '一号诊所' })
+  })
+
+  it('a resubmission cannot approve itself or take another clinic\'s id', async () => {
+    const gw = createGateway()
+    const rejected = Object.values(gw.store.accounts).find((a) => a.auditState === 4)!
+    const before = { cid: rejected.cid, did: rejected.did, qrCodeUrl: rejected.qrCodeUrl }
+    const { doctorPhone: _none, ...sent } = record({ ...SERVER_OWNED, doctorPhone: '13900000000' })
+    await call(gw, 'POST', UPDATE_DOCTOR_CLINIC, { body: sent, token: `Bearer ${issueToken(gw.store, rejected.phone)}` })
+    expect(rejected).toMatchObject({ ...before, auditState: 0, verifiedState: false, passwordHash: rejected.passwordHash })
+    expect(rejected.record.doctorPhone).toBe(rejected.phone)
   })
 })
 
@@ -121,7 +152,7 @@ describe('setUserPassword', () => {
     const query = { captcha: code, mobile: account.phone, passWord: 'new pass+1' }
     expect((await call(gw, 'GET', SET_USER_PASSWORD, { query })).body).toMatchObject({ code: 200 })
     expect(passwordMatches(account, 'new pass+1')).toBe(true)
-    expect((await call(gw, 'GET', SET_USER_PASSWORD, { query: { ...query, passWord: 'other123' } })).body).toEqual({ code: 500, message: '验证码错误' })
+    expect((await call(gw, 'GET', SET_USER_PASSWORD, { query: { ...query, passWord: 'other123' } })).body).toEqual({ code: 500, message: '验证码已失效，请重新获取' })
     expect(passwordMatches(account, 'new pass+1')).toBe(true)
   })
 
@@ -135,6 +166,40 @@ describe('setUserPassword', () => {
     expect(account.passwordHash).toBe(before)
     const other = issueCode(gw.store, PHONE)
     expect((await call(gw, 'GET', SET_USER_PASSWORD, { query: { captcha: other, mobile: PHONE, passWord: 'abc123' } })).body).toEqual({ code: 500, message: '该手机号未注册' })
+  })
+})
+
+describe('sessions after a password change', () => {
+  it('a reset by SMS code ends every session of the number, and only of that number', async () => {
+    const gw = createGateway()
+    const [account, other] = Object.values(gw.store.accounts)
+    const tokens = [issueToken(gw.store, account.phone), issueToken(gw.store, account.phone)]
+    const otherToken = issueToken(gw.store, other.phone)
+    const code = issueCode(gw.store, account.phone)
+    expect((await call(gw, 'GET', SET_USER_PASSWORD, { query: { captcha: code, mobile: account.phone, passWord: 'new-pw-33' } })).body).toMatchObject({ code: 200 })
+    for (const t of tokens) expect((await call(gw, 'GET', QUERY_CLINIC, { token: `Bearer ${t}` })).body).toMatchObject({ code: 401 })
+    expect((await call(gw, 'GET', QUERY_CLINIC, { token: `Bearer ${otherToken}` })).body).toMatchObject({ code: 200 })
+  })
+
+  it('the signed-in change keeps the token that made it and ends the number\'s other sessions', async () => {
+    const gw = createGateway()
+    const account = Object.values(gw.store.accounts)[0]
+    const mine = `Bearer ${issueToken(gw.store, account.phone)}`
+    const elsewhere = `Bearer ${issueToken(gw.store, account.phone)}`
+    const res = await call(gw, 'GET', RESET_PASSWORD, { query: { passWord: 'signed-in-pw 9' }, token: mine })
+    expect(res.body).toMatchObject({ code: 200 })
+    expect(passwordMatches(account, 'signed-in-pw 9')).toBe(true)
+    expect(accountOf(gw.store, mine)).toBe(account)
+    expect((await call(gw, 'GET', QUERY_CLINIC, { token: elsewhere })).body).toMatchObject({ code: 401 })
+  })
+
+  it('the signed-in change needs a valid token and a password', async () => {
+    const gw = createGateway()
+    const account = Object.values(gw.store.accounts)[0]
+    const before = account.passwordHash
+    expect((await call(gw, 'GET', RESET_PASSWORD, { query: { passWord: 'abc123' }, token: 'Bearer nope' })).body).toMatchObject({ code: 401 })
+    expect((await call(gw, 'GET', RESET_PASSWORD, { query: { passWord: '' }, token: `Bearer ${issueToken(gw.store, account.phone)}` })).body).toEqual({ code: 500, message: '请输入密码' })
+    expect(account.passwordHash).toBe(before)
   })
 })
 

@@ -198,7 +198,7 @@ describe('a resubmission', () => {
     const token = 'Bearer t-rejected'
     const h = await openForm({ issecond: 'y' }, {
       storage: { token },
-      before: (_d, g) => void (g.store.tokens['t-rejected'] = DEMO_PHONES.rejected),
+      before: (_d, g) => void (g.store.tokens['t-rejected'] = { phone: DEMO_PHONES.rejected, expiresAt: Date.now() + 3_600_000 }),
     })
     expect(h.screen().querySelector<HTMLInputElement>('input[placeholder="请输入诊所名称"]')?.value).toBe('')
     await fillIn(h)
