@@ -8,6 +8,7 @@ const PARALLEL = 2
 
 let running = 0
 const waiting: (() => void)[] = []
+const inFlight = new Set<Promise<unknown>>()
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   while (running >= PARALLEL) await new Promise<void>((resolve) => waiting.push(resolve))
@@ -21,12 +22,26 @@ async function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 function scryptAsync(password: string, salt: string): Promise<Buffer> {
-  return inTurn(
+  const job = inTurn(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)))
       }),
   )
+  inFlight.add(job)
+  const done = (): void => void inFlight.delete(job)
+  job.then(done, done)
+  return job
+}
+
+/**
+ * Waits until no hashing runs; true when it had to wait. For in-process tests on a fake clock: the
+ * hashing runs on worker threads, which no fake clock moves.
+ */
+export async function hashingSettled(): Promise<boolean> {
+  if (inFlight.size === 0) return false
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight])
+  return true
 }
 
 const newSalt = (): string => randomBytes(12).toString('hex')

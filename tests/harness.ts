@@ -3,6 +3,7 @@
 // sees (texts, toasts, modals) and at what left the device (requests, storage, navigation).
 import type { Component } from 'vue'
 import { createGateway, type Gateway } from '../gateway/app'
+import { hashingSettled } from '../gateway/passwords'
 import { issueToken } from '../gateway/accounts'
 import { DEMO_PHONES } from '../gateway/store'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -130,6 +131,12 @@ export class Harness extends ScreenHarness {
     stopApp: () => void,
   ) {
     super(device, root, stopApp)
+  }
+
+  /** As the screen driver's, and the gateway's password hashing too: it runs on worker threads, off the fake clock. */
+  override async flush(): Promise<void> {
+    await super.flush()
+    while (await hashingSettled()) await super.flush()
   }
 
   get globalData(): GlobalData {

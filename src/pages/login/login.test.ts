@@ -181,7 +181,7 @@ describe('the login outcome', () => {
     expect(h.stack()).toEqual(['/pages/home/home'])
     const token = String(h.storage('token'))
     expect(token).toMatch(/^Bearer \S+$/)
-    expect(h.gateway.store.tokens[token.slice(7)]).toBe(DEMO_PHONES.approved)
+    expect(h.gateway.store.tokens[token.slice(7)]?.phone).toBe(DEMO_PHONES.approved)
   })
 
   it('a number without an account opens the registration form with it; back again, 登录 works', async () => {
