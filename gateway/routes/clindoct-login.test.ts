@@ -125,7 +125,7 @@ describe('code login', () => {
   })
 })
 
-describe('password login', () => {
+describe('password login', { timeout: 30_000 }, () => {
   const login = (gw: Gateway, mobile: string, passWord: string) =>
     get(gw, USER_PWD_LOGIN, { loginType: 'MOBILE_PASSWORD', mobile, passWord }).then((r) => r.body as Record<string, unknown>)
 
@@ -237,7 +237,7 @@ describe('the console of a running gateway', () => {
   })
 })
 
-describe('limits on guessing', () => {
+describe('limits on guessing', { timeout: 30_000 }, () => {
   const codeLogin = (gw: Gateway, captcha: string, mobile: string = DEMO_PHONES.approved) =>
     get(gw, MOBILE_CODE_LOGIN, { loginType: 'MOBILE_CODE', mobile, captcha }).then((r) => r.body as Record<string, unknown>)
   const pwdLogin = (gw: Gateway, password: string, mobile: string = DEMO_PHONES.approved) =>

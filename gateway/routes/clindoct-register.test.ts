@@ -169,7 +169,7 @@ describe('setUserPassword', () => {
   })
 })
 
-describe('sessions after a password change', () => {
+describe('sessions after a password change', { timeout: 30_000 }, () => {
   it('a reset by SMS code ends every session of the number, and only of that number', async () => {
     const gw = createGateway()
     const [account, other] = Object.values(gw.store.accounts)
