@@ -119,6 +119,13 @@ export function rememberedPassword(): Promise<string> {
   return credentialTask('load', async () => (await platform().credentials.load(phone)) ?? '', '')
 }
 
+/** Fills `password` with the remembered password once it has been read; what the user typed first wins. */
+export function fillRememberedPassword(password: Ref<string>): void {
+  void rememberedPassword().then((remembered) => {
+    if (remembered && !password.value) password.value = remembered
+  })
+}
+
 function forgetPassword(...phones: string[]): void {
   for (const id of new Set(phones.filter(Boolean))) {
     void credentialTask('remove', () => platform().credentials.remove(id), undefined)
