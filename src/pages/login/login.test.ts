@@ -198,6 +198,29 @@ describe('the login outcome', () => {
     expect(sent(h, CODE_LOGIN)).toHaveLength(2)
   })
 
+  it.each([
+    ['a non-empty text', 'ok'],
+    ['a list', [{ token: 't', auditState: 3 }]],
+    ['a record without a token', { auditState: 3 }],
+    ['a record with an empty token', { token: '', auditState: 3 }],
+  ])('a reply whose data is %s is a failed login, told as such', async (_what, data) => {
+    const h = await openLogin()
+    h.gateway.override(CODE_LOGIN, loginReply(data))
+    await fillIn(h)
+    await h.tap('登录')
+    expect(h.toast()).toBe('系统异常，请联系管理员')
+    expect(h.stack()).toEqual(['/pages/login/login'])
+    expect(h.storage('token')).toBeUndefined()
+    expect(h.storage('phonepas')).toBeUndefined()
+    await h.advance(2999)
+    expect(h.toast()).toBe('系统异常，请联系管理员')
+    await h.advance(1)
+    expect(h.toast()).toBeNull()
+    // the busy flag has gone: the next tap asks again
+    await h.tap('登录')
+    expect(sent(h, CODE_LOGIN)).toHaveLength(2)
+  })
+
   it('a disabled account reaches the status screen with the server reason; no token is kept', async () => {
     const h = await openLogin()
     h.gateway.override(CODE_LOGIN, { body: { code: 7001, message: '资质过期' } })

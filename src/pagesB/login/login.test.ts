@@ -93,6 +93,17 @@ describe('the checks of 登录, first failure toasted', () => {
     expect(h.stack()).toEqual(['/pages/home/home'])
   })
 
+  it('a reply whose data carries no login token is a failed login, told as such', async () => {
+    const h = await openPad()
+    h.gateway.override(PWD_LOGIN, reply({ auditState: 3 }))
+    await passwordLogin(h, PHONE, SECRET, true)
+    expect(h.toast()).toBe('系统异常，请联系管理员')
+    expect(h.stack()).toEqual(['/pagesB/login/login'])
+    expect(h.storage('token')).toBeUndefined()
+    expect(h.storage('reChecked')).toBeUndefined()
+    expect(submit(h).textContent).toContain('登录')
+  })
+
   it('a refused login clears the busy flag and keeps what was typed', async () => {
     const h = await openPad()
     await passwordLogin(h, PHONE, 'wrong-pw', true)
