@@ -4,7 +4,15 @@ import { appHide, appShow } from './app'
 // The browser as the device. The address bar shows the route path only (never a query: it may hold
 // personal data). The back button is the back key: while a screen is below the shown one, one extra
 // history entry sits above the app's own, and popping it is a back-key press. With nothing below
-// (a tab screen, say) there is no extra entry, so the back button leaves the app.
+// (a tab screen, say) there is no extra entry, so the back button leaves the app. An entry the app
+// did not write (a hash typed in the address bar) is taken as a reload: a cold start at the entry
+// screen, whatever the hash names.
+
+type EntryState = { lh: 'base' | 'guard' }
+
+function isOwnEntry(state: unknown): state is EntryState {
+  return typeof state === 'object' && state !== null && ((state as Partial<EntryState>).lh === 'base' || (state as Partial<EntryState>).lh === 'guard')
+}
 
 export function bindBrowser(win: Window = window): () => void {
   const history = win.history
@@ -29,7 +37,11 @@ export function bindBrowser(win: Window = window): () => void {
     }
   }
 
-  async function onPop(): Promise<void> {
+  async function onPop(state: unknown): Promise<void> {
+    if (!isOwnEntry(state)) {
+      win.location.reload()
+      return
+    }
     if (ignoringPop) {
       ignoringPop = false
       sync()
@@ -52,7 +64,7 @@ export function bindBrowser(win: Window = window): () => void {
   }
 
   const stopNav = onNavigate(sync)
-  const popListener = (): void => void onPop()
+  const popListener = (ev: PopStateEvent): void => void onPop(ev.state)
   win.addEventListener('popstate', popListener)
   win.document.addEventListener('visibilitychange', onVisibility)
   sync()
