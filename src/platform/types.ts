@@ -151,7 +151,14 @@ export interface Pictures {
 
 export interface Scanner { scan(): Promise<{ result: string; scanType: string }> }
 
-export interface PickedLocation { name: string; address: string; latitude: number; longitude: number }
+export interface PickedLocation {
+  name: string
+  /** '' where the device knows none. */
+  address: string
+  /** Absent when the device could not tell the position (refused, or no fix). */
+  latitude?: number
+  longitude?: number
+}
 export interface Location { choose(): Promise<PickedLocation> }
 
 export interface PhoneCalls { call(number: string): Promise<void> }

@@ -1,7 +1,7 @@
 import { reactive, ref, useTemplateRef } from 'vue'
 import type { CascaderOption, FieldRule, FieldValidateTrigger, FormInstance, UploaderFileListItem } from 'vant'
 import { baseConfig } from '@/config'
-import { failToDo, go, logger, onLoad, platform, showModal, showToast } from '@/runtime'
+import { failToDo, go, logger, onLoad, platform, showModal } from '@/runtime'
 import type { DeviceFile } from '@/platform/types'
 import { register, updateDoctorClinic, type RegistrationRecord } from '@/api/accountApi'
 import { FILE_UPLOAD_PATH, ITEM_NAME_HIS, upload } from '@/api/upload'
@@ -194,14 +194,12 @@ export function useRegistration(factor: FormFactor) {
     try {
       const place = await platform().location.choose()
       form.address = String(place.name ?? '').slice(0, ADDRESS_MAX)
-      form.lat = place.latitude
-      form.lng = place.longitude
-    } catch (err) {
-      // Cancelled: nothing changes. No map picker on this device: say so rather than do nothing.
+      // A place picked without a position sends empty texts, never the position of an earlier pick.
+      form.lat = place.latitude ?? ''
+      form.lng = place.longitude ?? ''
+    } catch {
+      // Cancelled: nothing changes.
       log.log('location pick ended without a place')
-      if (err && typeof err === 'object' && (err as { unavailable?: unknown }).unavailable === true) {
-        showToast({ title: '当前设备不支持地图选点', icon: 'none', duration: 2000 })
-      }
     }
   }
 

@@ -50,10 +50,6 @@ describe('the tablet record form', () => {
     await h.tap('address-pick')
     expect(addressInput(h).value).toBe('')
     expect(h.toast()).toBeNull()
-    h.device.locationResult = { errMsg: 'chooseLocation:fail not available on this device', unavailable: true }
-    await h.tap('address-pick')
-    expect(addressInput(h).value).toBe('')
-    expect(h.toast()).toBe('当前设备不支持地图选点')
     h.device.locationResult = PLACE
     await h.tap('address-pick')
     expect(addressInput(h).value).toBe('西溪湿地')
@@ -63,9 +59,14 @@ describe('the tablet record form', () => {
     await h.tap('submit')
     expect(bodies(h, REGISTER)[0]).toMatchObject({ address: '西溪湿地东门', lat: 30.2708, lng: 120.0631 })
 
-    h.device.locationResult = { ...PLACE, name: '华强北', latitude: 22.54, longitude: 114.08 }
+    // A place without a position: the earlier pick's position goes with it; a cancel keeps the pick.
+    h.device.locationResult = { name: '华强北', address: '' }
+    await h.tap('重置地址')
+    h.device.locationResult = { errMsg: 'chooseLocation:fail cancel' }
     await h.tap('重置地址')
     expect(addressInput(h).value).toBe('华强北')
+    await h.tap('submit')
+    expect(bodies(h, REGISTER)[1]).toMatchObject({ address: '华强北', lat: '', lng: '' })
     await h.type('小区楼栋/乡村名称', '')
     expect(addressInput(h).readOnly).toBe(true)
   })

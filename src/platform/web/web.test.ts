@@ -375,7 +375,6 @@ describe('credentials', () => {
 describe('what a browser cannot do', () => {
   it.each<[string, (d: Platform) => Promise<unknown>]>([
     ['scanner.scan', (d) => d.scanner.scan()],
-    ['location.choose', (d) => d.location.choose()],
     ['files.save', (d) => d.files.save('blob:x')],
     ['files.list', (d) => d.files.list()],
     ['payment.pay', (d) => d.payment.pay('alipay', {})],
