@@ -31,7 +31,7 @@ const tabletFeatures = readdirSync(`${root}/src/pagesB`, { withFileTypes: true }
   .map((e) => e.name)
 
 export default defineConfig(
-  { ignores: ['dist/**', 'bench/dist-baseline/**', 'test-results/**', 'playwright-report/**', 'public/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', '.builds/**', 'bench/dist-baseline/**', 'test-results/**', 'playwright-report/**', 'public/**', 'src/components.d.ts'] },
 
   js.configs.recommended,
   // typescript-eslint before the Vue configs, or the .vue files fail to parse.

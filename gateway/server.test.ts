@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, mkdir, rename, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -130,4 +130,40 @@ it('startGateway: a test-mode gateway on a free port with the given limits, stop
   }
   await a.stop()
   await expect(fetch(`${a.address}/settings.json`)).rejects.toThrow()
+})
+
+describe('a DIST_DIR that is a link to the current build', () => {
+  it('serves the build the link points at, switched at once and without a miss; earlier builds keep their assets', async () => {
+    const builds = path.join(base, 'builds')
+    for (const name of ['b1', 'b2']) {
+      await mkdir(path.join(builds, name, 'assets'), { recursive: true })
+      await writeFile(path.join(builds, name, 'index.html'), `<title>${name}</title>`)
+      await writeFile(path.join(builds, name, 'assets', `${name}.js`), `// ${name}`)
+    }
+    const link = path.join(builds, 'current')
+    await symlink('b1', link)
+    const running = await startServer({ port: 0, distDir: link, log: () => {} })
+    try {
+      const get = (p: string) => fetch(`${running.url.replace(/\/$/, '')}${p}`).then(async (r) => [r.status, await r.text()] as const)
+      expect(await get('/')).toEqual([200, '<title>b1</title>'])
+      // switch the way scripts/start.sh does, in one rename, while requests keep coming
+      const seen = new Set<number>()
+      let polling = true
+      const poll = (async () => {
+        while (polling) seen.add((await get('/'))[0])
+      })()
+      for (let i = 0; i <= 20; i++) {
+        await symlink(i % 2 ? 'b1' : 'b2', `${link}.next`)
+        await rename(`${link}.next`, link)
+      }
+      polling = false
+      await poll
+      expect([...seen]).toEqual([200])
+      expect(await get('/')).toEqual([200, '<title>b2</title>'])
+      expect(await get('/assets/b1.js')).toEqual([200, '// b1'])
+      expect((await get('/assets/none.js'))[0]).toBe(404)
+    } finally {
+      await running.close()
+    }
+  })
 })

@@ -1,7 +1,7 @@
 // HTTP front of the development gateway: the built app from DIST_DIR and the API on one port.
 // Run: node node_modules/tsx/dist/cli.mjs gateway/server.ts   (env PORT, DIST_DIR, TABLET_LAYOUT, GATEWAY_TEST_MODE=1)
 import { realpathSync } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
+import { lstat, readdir, readFile, realpath, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -148,6 +148,24 @@ async function staticFile(root: string, pathname: string): Promise<{ file: strin
   }
 }
 
+/**
+ * The other builds beside a DIST_DIR that is a link (scripts/start.sh points .builds/current at its
+ * newest build and keeps a few before it), newest first. Their content-hashed assets stay reachable,
+ * so a page opened before a switch still loads its parts.
+ */
+async function earlierBuilds(root: string): Promise<string[]> {
+  if (!(await lstat(root).catch(() => null))?.isSymbolicLink()) return []
+  const current = await realpath(root).catch(() => '')
+  const parent = path.dirname(root)
+  const entries = await readdir(parent, { withFileTypes: true }).catch(() => [])
+  return entries
+    .filter((e) => e.isDirectory())
+    .map((e) => path.join(parent, e.name))
+    .filter((dir) => dir !== current)
+    .sort()
+    .reverse()
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const log = opts.log ?? ((line: string) => console.log(line))
   const root = path.resolve(opts.distDir ?? 'dist')
@@ -176,8 +194,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     log(`${req.method} ${pathname} ${status}`)
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+  /** The file of `pathname`, read through DIST_DIR at every request, so a switched link is served at once. */
+  async function findStatic(pathname: string): Promise<Awaited<ReturnType<typeof staticFile>>> {
     const found = await staticFile(root, pathname)
+    if (found || !pathname.startsWith('/assets/')) return found
+    for (const earlier of await earlierBuilds(root)) {
+      const old = await staticFile(earlier, pathname)
+      if (old) return old
+    }
+    return null
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+    const found = await findStatic(pathname)
     if (!found) return false
     const ext = path.extname(found.file).toLowerCase()
     const type = CONTENT_TYPES[ext] ?? 'application/octet-stream'
