@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { startRuntime, stopRuntime, TEST_DETAIL, TEST_HOME, TEST_MINE, type RuntimeOptions, type ScreenHarness } from '../../tests/screen-harness'
+import {
+  freshRuntime, mountApp, ScreenHarness, startRuntime, stopRuntime, testRegistry, withScreens, TEST_DETAIL, TEST_HOME, TEST_MINE,
+  type RuntimeOptions,
+} from '../../tests/screen-harness'
+import { createMemoryPlatform } from '@/platform/memory'
+import type { RouteRecord } from './types'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
   onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go,
@@ -185,5 +190,55 @@ describe('go', () => {
     await h.flush()
     expect(h.stack()).toEqual([TEST_HOME])
     expect(h.device.logs.some((l) => l.includes('[navigation] navigateTo failed') && l.includes('not found'))).toBe(true)
+  })
+})
+
+describe('a route table that loads its rest when first needed', () => {
+  let split: ScreenHarness | null = null
+  afterEach(() => {
+    split?.dispose()
+    split = null
+  })
+
+  /** The test registry with only its entry known at start; `more` gives the other routes. */
+  async function startSplit(more: (rest: RouteRecord[]) => Promise<RouteRecord[]>): Promise<ScreenHarness> {
+    freshRuntime()
+    const full = withScreens(testRegistry(), { [TEST_HOME]: probe('H'), [TEST_MINE]: probe('M'), [TEST_DETAIL]: probe('D') })
+    const [entry, ...rest] = full.routes
+    const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }) })
+    const { root, stop } = await mountApp({ globalData: {} }, { registry: { ...full, routes: [entry], moreRoutes: () => more(rest) }, device })
+    split = new ScreenHarness(device, root, stop)
+    await split.flush()
+    log.length = 0
+    return split
+  }
+
+  it('opens a route of the rest once it has loaded, and loads it once', async () => {
+    let loads = 0
+    const s = await startSplit(async (rest) => {
+      loads++
+      return rest
+    })
+    expect(loads).toBe(0)
+    await navigateTo({ url: TEST_DETAIL, query: { k: 'a' } })
+    await switchTab({ url: TEST_MINE })
+    await s.flush()
+    expect(s.stack()).toEqual([TEST_MINE])
+    expect(log).toEqual(['H hide', 'D:a load {"k":"a"}', 'D:a show', 'D:a ready', 'D:a unload', 'M load {}', 'M show', 'M ready'])
+    await expect(navigateTo({ url: '/t/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    expect(loads).toBe(1)
+  })
+
+  it('a table that fails to load fails that navigation only: the next one loads it again', async () => {
+    let loads = 0
+    const s = await startSplit(async (rest) => {
+      if (++loads === 1) throw new Error('offline')
+      return rest
+    })
+    await expect(navigateTo({ url: TEST_DETAIL })).rejects.toThrow('offline')
+    expect(s.stack()).toEqual([TEST_HOME])
+    await navigateTo({ url: TEST_DETAIL })
+    expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL])
+    expect(loads).toBe(2)
   })
 })

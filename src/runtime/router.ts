@@ -41,6 +41,7 @@ export interface NavError {
 
 const routes = new Map<string, RouteRecord>()
 let registry: AppRegistry | null = null
+let moreRoutes: Promise<void> | null = null
 // Given at start rather than imported: the placeholder itself navigates.
 let placeholder: ScreenLoader | null = null
 let nextId = 1
@@ -59,6 +60,7 @@ let readyListener: ((page: PageInstance) => void) | null = null
 
 export function setRegistry(r: AppRegistry): void {
   registry = r
+  moreRoutes = null
   routes.clear()
   for (const route of r.routes) routes.set(route.path, route)
 }
@@ -187,12 +189,29 @@ function popTop(): PageInstance | undefined {
   return top
 }
 
-function lookup(api: string, opts: NavOptions): { route: RouteRecord; query: Query } {
+/** Loads the rest of the route table once; the routes known from the start keep their records. */
+function loadMoreRoutes(): Promise<void> {
+  const more = registry?.moreRoutes
+  if (!more) return Promise.resolve()
+  moreRoutes ??= more().then(
+    (list) => {
+      for (const route of list) if (!routes.has(route.path)) routes.set(route.path, route)
+    },
+    (err: unknown) => {
+      moreRoutes = null
+      throw err
+    },
+  )
+  return moreRoutes
+}
+
+async function lookup(api: string, opts: NavOptions): Promise<{ route: RouteRecord; query: Query }> {
   if (!opts || typeof opts.url !== 'string') throw fail(api, 'url is required')
   const target = resolveTarget(opts.url, opts.query)
   if (target.unreadable.length) {
     platform().log.warn(`[runtime] ${api}: query keys that could not be read arrive empty:`, target.unreadable.join(', '))
   }
+  if (!routes.has(target.path)) await loadMoreRoutes()
   const route = routes.get(target.path)
   if (!route) throw fail(api, `page "${target.path}" is not found`)
   return { route, query: target.query }
@@ -200,7 +219,7 @@ function lookup(api: string, opts: NavOptions): { route: RouteRecord; query: Que
 
 export function navigateTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
-    const { route, query } = lookup('navigateTo', opts)
+    const { route, query } = await lookup('navigateTo', opts)
     if (route.flags.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page')
     const page = await createPage(route, query)
     callHook(topPage(), 'hide')
@@ -210,7 +229,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 
 export function redirectTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
-    const { route, query } = lookup('redirectTo', opts)
+    const { route, query } = await lookup('redirectTo', opts)
     if (route.flags.tab) throw fail('redirectTo', 'can not redirectTo a tabbar page')
     const page = await createPage(route, query)
     const old = popTop()
@@ -224,7 +243,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 
 export function reLaunch(opts: NavOptions): Promise<void> {
   return serial(async () => {
-    const { route, query } = lookup('reLaunch', opts)
+    const { route, query } = await lookup('reLaunch', opts)
     const page = await createPage(route, query)
     for (const old of [...routerState.mounted].reverse()) callHook(old, 'unload')
     routerState.stack = []
@@ -235,7 +254,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 
 export function switchTab(opts: NavOptions): Promise<void> {
   return serial(async () => {
-    const { route } = lookup('switchTab', { url: opts.url.split('?')[0] })
+    const { route } = await lookup('switchTab', { url: opts.url.split('?')[0] })
     if (!route.flags.tab) throw fail('switchTab', 'can not switch to a page that is not a tab')
     const current = topPage()
     if (current?.path === route.path) {

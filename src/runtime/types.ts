@@ -72,4 +72,9 @@ export interface AppRegistry {
   window: WindowDefaults
   tabBar: TabBarConfig
   routes: RouteRecord[]
+  /**
+   * The rest of the route table, loaded the first time a path outside `routes` is asked for, so
+   * that the first screen does not carry every route. A failed load is tried again at the next ask.
+   */
+  moreRoutes?: () => Promise<RouteRecord[]>
 }
