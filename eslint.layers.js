@@ -32,7 +32,8 @@ export const TWIN_FOLDERS = {
 const HOME_TAB = 'src/pages/home/home.vue'
 const HOME_TAB_HOSTS = ['pagesB/login/login.vue', 'pagesB/home/index.vue', 'pagesB/home/components']
 
-const REGISTRY = 'src/app/registry.ts'
+/** The registry and its route table, which it loads when first needed. */
+const REGISTRY = ['src/app/registry.ts', 'src/app/routeTable.ts']
 
 export const TEST_FILES = ['**/*.test.ts', 'tests/**', 'e2e/**', 'bench/**']
 
@@ -128,7 +129,7 @@ export function layerConfigs(root, tabletFeatures, srcSyntax) {
   configs.push({
     name: 'layers/app-screens',
     files: ['src/app/**', 'src/main.ts'],
-    ignores: [...TEST_FILES, REGISTRY],
+    ignores: [...TEST_FILES, ...REGISTRY],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -142,7 +143,7 @@ export function layerConfigs(root, tabletFeatures, srcSyntax) {
   })
   configs.push({
     name: 'layers/registry',
-    files: [REGISTRY],
+    files: REGISTRY,
     rules: {
       ...zonesRule(layerZones(appIndex, { pagesFromApp: true }), root),
       'no-restricted-syntax': [

@@ -1,9 +1,17 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { RouteFlags } from '@/runtime/types'
-import { findRoute, registry } from './registry'
+import { registry as appRegistry } from './registry'
+import { completeRegistry as registry, findRoute } from './routeTable'
 
 describe('registry routes', () => {
+  it('starts with the entry route alone and loads the rest of the same table when first asked for', async () => {
+    expect(appRegistry.routes).toEqual([registry.routes[0]])
+    const more = await appRegistry.moreRoutes!()
+    expect(more).toBe(registry.routes)
+    expect(more[0]).toBe(appRegistry.routes[0])
+  })
+
   it('opens on the entry screen, which is the first route', () => {
     expect(registry.app.entry).toBe('/pages/home/home')
     expect(registry.routes[0].path).toBe('/pages/home/home')
