@@ -10,3 +10,15 @@ test('the settings file is fetched once, by the page itself beside the main scri
   // The page's preload; a request of the app's own code would be a "fetch".
   expect(asked).toEqual(['other'])
 })
+
+test('the signed-out first screen checks the version at its first show, without the code of pop-ups or other routes', async ({ page }) => {
+  const scripts: string[] = []
+  const versionAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/his-biz-patient/his/qywx/v1/register/getAppVersion')
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await start(page)
+  await versionAsked
+  await expect(page.getByText('手机号快捷登录')).toBeVisible()
+  expect(scripts.filter((s) => /\/(upgradeDialogs|FeedbackLayer|routeTable)-/.test(s))).toEqual([])
+})

@@ -165,7 +165,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
   await Promise.all([
     import('@/pages/home/components/appHome.vue'), import('@/pages/home/components/padHome.vue'),
-    import('@/components/homeAutoCoupon/homeAutoCoupon.vue'),
+    import('@/components/homeAutoCoupon/homeAutoCoupon.vue'), import('@/components/upgradePopup/upgradeDialogs.vue'),
   ])
   freshRuntime()
   const tablet = opts.device === 'tablet'
