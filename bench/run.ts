@@ -15,8 +15,6 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const MARK = 'first-screen-ready'
 const MARK_TIMEOUT_MS = 60_000
-// BENCH_VERBOSE=1 lists the files counted in each run.
-const VERBOSE = process.env.BENCH_VERBOSE === '1'
 const DETECT_SWITCH_PATH = '/pub-biz-third/his/app/third/v1/evaluations/switch'
 
 interface Served {
@@ -24,10 +22,24 @@ interface Served {
   close(): Promise<void>
 }
 
+interface LoadedFile {
+  kind: 'js' | 'css'
+  path: string
+  gzip: number
+}
+
 interface Sample {
   coldStartMs: number
   jsGzip: number
   cssGzip: number
+  files: LoadedFile[]
+}
+
+/** Medians of the runs, their spread, and the files of one run. */
+interface Result {
+  median: Sample
+  min: Omit<Sample, 'files'>
+  max: Omit<Sample, 'files'>
 }
 
 const TYPES: Record<string, string> = {
@@ -157,14 +169,15 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
 
     let jsGzip = 0
     let cssGzip = 0
-    for (const name of loaded) {
+    const files: LoadedFile[] = []
+    for (const name of new Set(loaded)) {
       const found = await bodies.get(name)
       if (!found) continue
       if (found.kind === 'js') jsGzip += found.gzip
       else cssGzip += found.gzip
-      if (VERBOSE) console.log(`  ${found.kind} ${found.gzip} B  ${new URL(name).pathname}`)
+      files.push({ kind: found.kind, path: new URL(name).pathname, gzip: found.gzip })
     }
-    return { coldStartMs: startTime, jsGzip, cssGzip }
+    return { coldStartMs: startTime, jsGzip, cssGzip, files }
   } finally {
     await context.close()
   }
@@ -176,16 +189,26 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-async function bench(browser: Browser, name: string, serve: () => Promise<Served>): Promise<Sample> {
+const FIGURES = ['coldStartMs', 'jsGzip', 'cssGzip'] as const
+
+function figures(samples: Sample[], pick: (values: number[]) => number): Omit<Sample, 'files'> {
+  const out = { coldStartMs: 0, jsGzip: 0, cssGzip: 0 }
+  for (const f of FIGURES) out[f] = pick(samples.map((s) => s[f]))
+  return out
+}
+
+async function bench(browser: Browser, name: string, serve: () => Promise<Served>): Promise<Result> {
   const served = await serve()
   try {
     const samples: Sample[] = []
     for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, served.url))
     console.log(`${name}: ${samples.map((s) => s.coldStartMs.toFixed(0)).join(', ')} ms`)
+    // The files of the run whose cold start is the median one.
+    const byTime = [...samples].sort((a, b) => a.coldStartMs - b.coldStartMs)
     return {
-      coldStartMs: median(samples.map((s) => s.coldStartMs)),
-      jsGzip: median(samples.map((s) => s.jsGzip)),
-      cssGzip: median(samples.map((s) => s.cssGzip)),
+      median: { ...figures(samples, median), files: byTime[Math.floor(byTime.length / 2)].files },
+      min: figures(samples, (v) => Math.min(...v)),
+      max: figures(samples, (v) => Math.max(...v)),
     }
   } finally {
     await served.close()
@@ -215,23 +238,33 @@ async function main(): Promise<void> {
     const app = onlyBaseline ? null : await bench(browser, 'app', () => serveApp(appDir))
     const kB = (n: number) => (n / 1024).toFixed(1)
     const ratio = (a: number | undefined, b: number) => (a === undefined ? '-' : b > 0 ? (a / b).toFixed(2) : '-')
-    const rows: Array<[string, (s: Sample) => number, (n: number) => string]> = [
+    const rows: Array<[string, (s: Omit<Sample, 'files'>) => number, (n: number) => string]> = [
       ['cold start to first screen ready (ms)', (s) => s.coldStartMs, (n) => n.toFixed(0)],
       ['JS gzip (kB)', (s) => s.jsGzip, kB],
       ['CSS gzip (kB)', (s) => s.cssGzip, kB],
     ]
-    console.log(`\nmedian of ${RUNS} runs, 390x844, CPU slowed ${CPU_SLOWDOWN}x, cache off\n`)
+    const spread = (r: Result, pick: (s: Omit<Sample, 'files'>) => number, fmt: (n: number) => string) =>
+      `${fmt(pick(r.min))}-${fmt(pick(r.max))}`
+    console.log(`\nmedian of ${RUNS} runs (spread: lowest-highest), 390x844, CPU slowed ${CPU_SLOWDOWN}x, cache off\n`)
     console.log(
       table([
-        ['', 'app', 'baseline', 'ratio'],
+        ['', 'app', 'spread', 'baseline', 'spread', 'ratio'],
         ...rows.map(([label, pick, fmt]) => [
           label,
-          app ? fmt(pick(app)) : '-',
-          fmt(pick(baseline)),
-          ratio(app ? pick(app) : undefined, pick(baseline)),
+          app ? fmt(pick(app.median)) : '-',
+          app ? spread(app, pick, fmt) : '-',
+          fmt(pick(baseline.median)),
+          spread(baseline, pick, fmt),
+          ratio(app ? pick(app.median) : undefined, pick(baseline.median)),
         ]),
       ]),
     )
+    for (const [name, result] of [['app', app], ['baseline', baseline]] as const) {
+      if (!result) continue
+      const files = [...result.median.files].sort((a, b) => b.gzip - a.gzip)
+      console.log(`\nfiles the ${name}'s first screen loads (gzip kB)\n`)
+      console.log(table([['', 'kind', 'kB'], ...files.map((f) => [f.path, f.kind, kB(f.gzip)])]))
+    }
   } finally {
     await browser.close()
   }
