@@ -46,17 +46,20 @@ export const any: Field<unknown> = (v) => v
 export const flagOrNumber: Field<boolean | number> = (v) => asFlag(v) ?? asNumber(v)
 
 /** A nested record read by `shape`; absent when it is no record. */
+/* @__NO_SIDE_EFFECTS__ */
 export function sub<T extends object>(shape: Shape<T>): Field<T> {
   const read = record(shape)
   return (v) => (isRecord(v) ? read(v) : undefined)
 }
 
 /** A list field: entries `item` cannot read are skipped; absent when it is no list. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<T>(item: Field<T>): Field<T[]> {
   return (v) => (Array.isArray(v) ? keep(v, item) : undefined)
 }
 
 /** A list field of records read by `shape`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordsOf<T extends object>(shape: Shape<T>): Field<T[]> {
   return listOf(sub(shape))
 }
@@ -76,6 +79,7 @@ function keep<T>(list: unknown[], item: Field<T>): T[] {
 // ---------------------------------------------------------------- whole replies
 
 /** A record: every field kept, the known ones read by `shape`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<T extends object>(shape: Shape<T>): Reader<T> {
   const keys = Object.keys(shape) as Array<keyof Shape<T>>
   return (data) => {
@@ -93,11 +97,13 @@ export function record<T extends object>(shape: Shape<T>): Reader<T> {
 }
 
 /** A list of records read by `shape`; entries that are no records are skipped. */
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T extends object>(shape: Shape<T>): Reader<T[]> {
   return listWith(sub(shape))
 }
 
 /** A list whose entries `item` reads; entries it cannot read are skipped. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listWith<T>(item: Field<T>): Reader<T[]> {
   return (data) => {
     if (!Array.isArray(data)) throw new Malformed('a list is due')
@@ -106,6 +112,7 @@ export function listWith<T>(item: Field<T>): Reader<T[]> {
 }
 
 /** A paged list: `records` read by `shape` (no list reads as an empty page), the counts when they are numbers. */
+/* @__NO_SIDE_EFFECTS__ */
 export function page<T extends object, P extends PageResult<T> = PageResult<T>>(
   shape: Shape<T>,
   more: Partial<Shape<Omit<P, keyof PageResult<T>>>> = {},
@@ -122,11 +129,13 @@ export function page<T extends object, P extends PageResult<T> = PageResult<T>>(
 }
 
 /** `data` that may be empty (null, absent or the empty text): empty reads as null, anything else by `read`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function orEmpty<T>(read: Reader<T>): Reader<T | null> {
   return (data) => (data === null || data === undefined || data === '' ? null : read(data))
 }
 
 /** A list of records, or one record (a server that answers one entry without the list). */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordOrList<T extends object>(shape: Shape<T>): Reader<T | T[]> {
   const one = record(shape)
   const many = list(shape)
@@ -134,6 +143,7 @@ export function recordOrList<T extends object>(shape: Shape<T>): Reader<T | T[]>
 }
 
 /** A single value (a flag, a number, a text) that nothing depends on beyond its kind: another kind reads as absent. */
+/* @__NO_SIDE_EFFECTS__ */
 export function scalar<T>(field: Field<T>): Reader<T | undefined> {
   return (data) => field(data)
 }
