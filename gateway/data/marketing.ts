@@ -1,7 +1,10 @@
 // The marketing slice of the store: activities besides the sign-in streak, and the reward coupons of
 // every tier (the sign-in record itself lives on the clinic's reception desk).
+import type { RewardCouponRecord } from '../../src/api/activeUrl'
+import type { Activity } from '../../src/api/models'
 
-export interface RewardCoupon {
+/** A reward coupon as the app reads it, every field given. */
+export interface RewardCoupon extends RewardCouponRecord {
   couponName: string
   /** Yuan. */
   couponPrice: number
@@ -18,7 +21,7 @@ export interface ActivityTier {
 }
 
 /** An activity other than the sign-in streak, which is listed from the desk's sign-in record. */
-export interface DemoActivity {
+export interface DemoActivity extends Activity {
   id: string
   type: number
   targetType?: number
