@@ -314,3 +314,19 @@ describe('limits on guessing', { timeout: 30_000 }, () => {
     expect(await pwdLogin(gw, 'new-pw-22')).toMatchObject({ code: 200 })
   })
 })
+
+describe('a long-running gateway', () => {
+  it('forgets run-out tokens, codes, send times and password failures at the next request after a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    const gw = createGateway({ demoPassword: 'right-pw-1', limits: { tokenTtlMs: 60_000 } })
+    await sendCode(gw, PHONE)
+    await get(gw, USER_PWD_LOGIN, { loginType: 'MOBILE_PASSWORD', mobile: DEMO_PHONES.approved, passWord: b64('wrong') })
+    await get(gw, USER_PWD_LOGIN, { loginType: 'MOBILE_PASSWORD', mobile: DEMO_PHONES.underReview, passWord: b64('right-pw-1') })
+    const kept = () => [gw.store.tokens, gw.store.sms, gw.store.smsSent, gw.store.loginFailures].map((slice) => Object.keys(slice).length)
+    expect(kept()).toEqual([1, 1, 1, 1])
+    vi.setSystemTime(new Date('2025-03-01T09:00:01Z'))
+    await get(gw, '/pub-biz-third/his/app/third/v1/evaluations/switch')
+    expect(kept()).toEqual([0, 0, 0, 0])
+  })
+})
