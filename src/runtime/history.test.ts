@@ -37,6 +37,21 @@ describe('the browser as the device', () => {
     expect(location.hash).toBe(`#${TEST_HOME}`)
   })
 
+  it('takes an entry it did not write (a hash typed in the address bar) as a reload, above a screen or on a tab', async () => {
+    const h = await start()
+    unbind = bindBrowser(window)
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await navigateTo({ url: TEST_DETAIL })
+    await h.flush()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await h.flush()
+    expect(reload).toHaveBeenCalledTimes(2)
+    expect(back).not.toHaveBeenCalled()
+    expect(h.stack()).toEqual([TEST_HOME, TEST_DETAIL])
+  })
+
   it('on a tab screen the back button leaves the app, through an entry that an earlier load left behind', async () => {
     const h = await start()
     unbind = bindBrowser(window)
