@@ -330,3 +330,14 @@ describe('a long-running gateway', () => {
     expect(kept()).toEqual([0, 0, 0, 0])
   })
 })
+
+describe('numbers that are names of object properties', () => {
+  it.each(['constructor', '__proto__', 'toString'])('%s is a number without an account, and changes nothing shared', async (mobile) => {
+    const gw = createGateway()
+    expect((await get(gw, USER_PWD_LOGIN, { loginType: 'MOBILE_PASSWORD', mobile, passWord: b64('x') })).body).toEqual({ code: 200, message: 'success', data: null })
+    expect((await get(gw, MOBILE_CODE_LOGIN, { loginType: 'MOBILE_CODE', mobile, captcha: '000000' })).body).toEqual({ code: 500, message: '验证码错误' })
+    expect((await get(gw, '/pub-biz-clindoct/his/app/v1/doctorClinic/setUserPassword', { mobile, captcha: '000000', passWord: 'abc123' })).body).toEqual({ code: 500, message: '验证码错误' })
+    expect(Object.keys(Object.prototype)).toEqual([])
+    expect(gw.store.tokens).toEqual({})
+  })
+})
