@@ -197,21 +197,32 @@ function figures(samples: Sample[], pick: (values: number[]) => number): Omit<Sa
   return out
 }
 
-async function bench(browser: Browser, name: string, serve: () => Promise<Served>): Promise<Result> {
-  const served = await serve()
+function summarise(name: string, samples: Sample[]): Result {
+  console.log(`${name}: ${samples.map((s) => s.coldStartMs.toFixed(0)).join(', ')} ms`)
+  // The files of the run whose cold start is the median one.
+  const byTime = [...samples].sort((a, b) => a.coldStartMs - b.coldStartMs)
+  return {
+    median: { ...figures(samples, median), files: byTime[Math.floor(byTime.length / 2)].files },
+    min: figures(samples, (v) => Math.min(...v)),
+    max: figures(samples, (v) => Math.max(...v)),
+  }
+}
+
+/**
+ * Runs the pages in turns (baseline, app, baseline, app...), so that a change in the machine's load
+ * during the bench weighs on both alike.
+ */
+async function bench(browser: Browser, pages: Array<{ name: string; serve: () => Promise<Served> }>): Promise<Result[]> {
+  const served: Served[] = []
   try {
-    const samples: Sample[] = []
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, served.url))
-    console.log(`${name}: ${samples.map((s) => s.coldStartMs.toFixed(0)).join(', ')} ms`)
-    // The files of the run whose cold start is the median one.
-    const byTime = [...samples].sort((a, b) => a.coldStartMs - b.coldStartMs)
-    return {
-      median: { ...figures(samples, median), files: byTime[Math.floor(byTime.length / 2)].files },
-      min: figures(samples, (v) => Math.min(...v)),
-      max: figures(samples, (v) => Math.max(...v)),
+    for (const p of pages) served.push(await p.serve())
+    const samples: Sample[][] = pages.map(() => [])
+    for (let i = 0; i < RUNS; i++) {
+      for (let j = 0; j < pages.length; j++) samples[j].push(await measure(browser, served[j].url))
     }
+    return pages.map((p, j) => summarise(p.name, samples[j]))
   } finally {
-    await served.close()
+    await Promise.all(served.map((s) => s.close()))
   }
 }
 
@@ -234,8 +245,9 @@ async function main(): Promise<void> {
     '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
   try {
-    const baseline = await bench(browser, 'baseline', () => serveStatic(baselineDir))
-    const app = onlyBaseline ? null : await bench(browser, 'app', () => serveApp(appDir))
+    const pages = [{ name: 'baseline', serve: () => serveStatic(baselineDir) }]
+    if (!onlyBaseline) pages.push({ name: 'app', serve: () => serveApp(appDir) })
+    const [baseline, app] = await bench(browser, pages)
     const kB = (n: number) => (n / 1024).toFixed(1)
     const ratio = (a: number | undefined, b: number) => (a === undefined ? '-' : b > 0 ? (a / b).toFixed(2) : '-')
     const rows: Array<[string, (s: Omit<Sample, 'files'>) => number, (n: number) => string]> = [
