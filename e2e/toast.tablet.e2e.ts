@@ -1,0 +1,3 @@
+import { toastTests } from './toast'
+
+toastTests()
