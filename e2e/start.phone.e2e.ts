@@ -11,7 +11,7 @@ test('the settings file is fetched once, by the page itself beside the main scri
   expect(asked).toEqual(['other'])
 })
 
-test('the signed-out first screen checks the version at its first show, without the code of pop-ups or other routes', async ({ page }) => {
+test('the signed-out first screen checks the version at its first show, without the code of the update pop-up or other routes', async ({ page }) => {
   const scripts: string[] = []
   const versionAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/his-biz-patient/his/qywx/v1/register/getAppVersion')
   page.on('request', (r) => {
@@ -20,5 +20,14 @@ test('the signed-out first screen checks the version at its first show, without 
   await start(page)
   await versionAsked
   await expect(page.getByText('手机号快捷登录')).toBeVisible()
-  expect(scripts.filter((s) => /\/(upgradeDialogs|FeedbackLayer|routeTable)-/.test(s))).toEqual([])
+  expect(scripts.filter((s) => /\/(upgradeDialogs|routeTable)-/.test(s))).toEqual([])
+})
+
+test('a connection lost after the start is still told: the code that draws toasts came once the first screen was up', async ({ page, context }) => {
+  await start(page)
+  await expect(page.getByText('手机号快捷登录')).toBeVisible()
+  await context.setOffline(true)
+  await page.getByPlaceholder('请输入手机号码').fill('13800000009')
+  await page.getByTestId('get-code').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible()
 })
