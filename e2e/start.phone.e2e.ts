@@ -1,4 +1,4 @@
-import { expect, start, test } from './helpers'
+import { expect, setState, start, test } from './helpers'
 
 test('the settings file is fetched once, by the page itself beside the main script, and the app takes that copy', async ({ page }) => {
   const asked: string[] = []
@@ -30,4 +30,17 @@ test('a connection lost after the start is still told: the code that draws toast
   await page.getByPlaceholder('请输入手机号码').fill('13800000009')
   await page.getByTestId('get-code').click()
   await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible()
+})
+
+test('an update pop-up whose code fails to download is drawn all the same at a later try', async ({ page, request }) => {
+  await setState(request, { appVersionInfo: { appVersion: '9.9.9', iosVersion: '9.9.9', notice: '修复已知问题', appUrl: '', market: [] } })
+  // The first two downloads of the pop-up's code fail (the browser itself tries a failed import once more).
+  let refused = 0
+  await page.route(/\/assets\/upgradeDialogs-[^/]*\.js$/, (route) =>
+    route.request().resourceType() === 'script' && refused++ < 2 ? route.abort() : route.continue(),
+  )
+  await start(page)
+  await page.clock.runFor(4000)
+  await expect(page.locator('.upgrade-dialog').filter({ hasText: '应用市场更新' })).toBeVisible()
+  expect(refused).toBeGreaterThan(2)
 })
