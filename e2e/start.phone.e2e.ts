@@ -1,4 +1,4 @@
-import { expect, setState, start, test } from './helpers'
+import { expect, override, setState, start, test } from './helpers'
 
 test('the settings file is fetched once, by the page itself beside the main script, and the app takes that copy', async ({ page }) => {
   const asked: string[] = []
@@ -42,5 +42,19 @@ test('an update pop-up whose code fails to download is drawn all the same at a l
   await start(page)
   await page.clock.runFor(4000)
   await expect(page.locator('.upgrade-dialog').filter({ hasText: '应用市场更新' })).toBeVisible()
+  expect(refused).toBeGreaterThan(2)
+})
+
+test('toasts are drawn even when the code that draws them fails to download at first', async ({ page, request }) => {
+  let refused = 0
+  await page.route(/\/assets\/FeedbackLayer-[^/]*\.js$/, (route) =>
+    route.request().resourceType() === 'script' && refused++ < 2 ? route.abort() : route.continue(),
+  )
+  await start(page)
+  await page.clock.runFor(4000)
+  await override(request, { path: '/pub-biz-base/sms/send', body: { code: 500, message: '短信服务繁忙' } })
+  await page.getByPlaceholder('请输入手机号码').fill('13800000009')
+  await page.getByTestId('get-code').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '短信服务繁忙' })).toBeVisible()
   expect(refused).toBeGreaterThan(2)
 })
