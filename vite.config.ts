@@ -38,7 +38,9 @@ function preloadEntryScreen(screen: string): Plugin {
 
 export default defineConfig({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // No code of the app or of the kit declares a component by options (data, methods...): Vue's support
+  // for them is left out of the main script.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryScreen('/src/pages/home/home.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined into the scripts they would cost a third more and delay the first screen.

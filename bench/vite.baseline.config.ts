@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),
   base: './',
-  // The same Vue build flags as the app gets from the plugin.
+  // Vue's default build flags: the yardstick stays what a plain page costs.
   plugins: [vue()],
   logLevel: 'warn',
   build: { outDir: fileURLToPath(new URL('./dist-baseline', import.meta.url)), emptyOutDir: true },
