@@ -7,44 +7,48 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 
 /**
- * The entry screen opens on every cold start: the page asks for its code (and the code it imports)
- * beside the main script, instead of after the main script has run.
+ * Every cold start runs the main script and draws the entry screen: the code both import without
+ * waiting goes into the main script, fetched and compressed as one file, instead of some thirty
+ * small files that each cost a request and compress apart. The rest of the app stays split by screen.
  */
-function preloadEntryScreen(screen: string): Plugin {
-  return {
-    name: 'preload-entry-screen',
+function firstScreenChunk(screen: string): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'first-screen-chunk',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
-        if (!entry) throw new Error(`preload-entry-screen: no chunk for ${screen}`)
-        const files = new Set<string>()
-        const visit = (name: string): void => {
-          const chunk = bundle[name]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return
-          files.add(name)
-          chunk.imports.forEach(visit)
-        }
-        visit(entry.fileName)
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const }))
-      },
+    buildEnd() {
+      members.clear()
+      const roots = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry || id.endsWith(screen))
+      if (roots.length < 2) throw new Error(`first-screen-chunk: no module for ${screen}`)
+      const visit = (id: string): void => {
+        if (members.has(id)) return
+        members.add(id)
+        // The kit's index names every control; the ones drawn here come along as what the
+        // screens import, the others stay with the screens that draw them.
+        if (!id.endsWith('/vant/es/index.mjs')) this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      roots.forEach(visit)
     },
   }
+  return { plugin, test: (id) => members.has(id) }
 }
+
+const firstScreen = firstScreenChunk('/src/pages/home/home.vue')
 
 export default defineConfig({
   base: './',
   // No code of the app or of the kit declares a component by options (data, methods...): Vue's support
   // for them is left out of the main script.
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryScreen('/src/pages/home/home.vue')],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined into the scripts they would cost a third more and delay the first screen.
-  build: { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: firstScreen.test }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'gateway/**/*.test.ts'],
