@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import type { AppRegistry } from './types'
-import { callHook, onFirstReady, reLaunch, setPlaceholder, setRegistry, topPage } from './router'
+import { callHook, onFirstReady, reLaunch, setPlaceholder, setRegistry, settleFirstScreen, topPage } from './router'
 import { setTabBar } from './tabbar'
 import { defaultPresenter, setModalPresenter } from './feedback'
 import Root from './Root.vue'
@@ -75,7 +75,8 @@ export async function startApp(def: AppDefinition<object>, opts: StartOptions): 
   vue.mount(opts.el)
   runAppHook('onLaunch')
   runAppHook('onShow')
-  await reLaunch({ url: opts.registry.app.entry })
+  // An entry screen that cannot open must not keep back what waits for the first screen.
+  await reLaunch({ url: opts.registry.app.entry }).finally(settleFirstScreen)
   return {
     vue,
     stop() {

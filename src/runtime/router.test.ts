@@ -8,7 +8,8 @@ import { createMemoryPlatform } from '@/platform/memory'
 import type { RouteRecord } from './types'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
-  onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go,
+  onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go, afterFirstScreen,
+  startApp, usePlatform,
 } from '@/runtime'
 import { backKey } from './router'
 
@@ -240,5 +241,42 @@ describe('a route table that loads its rest when first needed', () => {
     await navigateTo({ url: TEST_DETAIL })
     expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL])
     expect(loads).toBe(2)
+  })
+})
+
+describe('work that waits for the first screen', () => {
+  it('runs after the first screen is ready, in the order asked for, and at once from then on', async () => {
+    log.length = 0
+    h = await startRuntime({
+      screens: { [TEST_HOME]: probe('H') },
+      app: {
+        onShow() {
+          afterFirstScreen(() => log.push('first after'))
+          afterFirstScreen(() => log.push('second after'))
+        },
+      },
+    })
+    expect(log).toEqual(['H load {}', 'H show', 'H ready', 'first after', 'second after'])
+    afterFirstScreen(() => log.push('later'))
+    expect(log.at(-1)).toBe('later')
+  })
+
+  it('runs all the same when the entry screen cannot open', async () => {
+    freshRuntime()
+    const registry = testRegistry()
+    const [entry, ...rest] = registry.routes
+    const broken: RouteRecord = { ...entry, load: () => Promise.reject(new Error('offline')) }
+    const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }) })
+    const ran: string[] = []
+    usePlatform(device)
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const started = startApp(
+      { globalData: {}, onShow: () => afterFirstScreen(() => ran.push('after')) },
+      { registry: { ...registry, routes: [broken, ...rest] }, el },
+    )
+    await expect(started).rejects.toThrow('offline')
+    el.remove()
+    expect(ran).toEqual(['after'])
   })
 })

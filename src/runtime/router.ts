@@ -95,6 +95,30 @@ export function onFirstReady(fn: (page: PageInstance) => void): void {
   readyListener = fn
 }
 
+let firstScreenSettled = false
+const firstScreenWaiters: Array<() => void> = []
+
+/**
+ * Runs `fn` once the first screen is up, or once its opening has failed; at once after that. Work
+ * that does not draw the first screen waits here so as not to hold it back.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  if (firstScreenSettled) fn()
+  else firstScreenWaiters.push(fn)
+}
+
+export function settleFirstScreen(): void {
+  if (firstScreenSettled) return
+  firstScreenSettled = true
+  for (const fn of firstScreenWaiters.splice(0)) {
+    try {
+      fn()
+    } catch (err) {
+      platform().log.error('[runtime] work after the first screen failed:', err instanceof Error ? err.message : String(err))
+    }
+  }
+}
+
 export function topPage(): PageInstance | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
@@ -174,6 +198,7 @@ async function present(page: PageInstance, keepMounted = false): Promise<void> {
   if (!firstReadyDone) {
     firstReadyDone = true
     readyListener?.(page)
+    settleFirstScreen()
   }
 }
 
@@ -340,5 +365,7 @@ export function resetRouter(): void {
   tabSwitchListeners.clear()
   readyListener = null
   firstReadyDone = false
+  firstScreenSettled = false
+  firstScreenWaiters.length = 0
   queue = Promise.resolve()
 }
