@@ -1,6 +1,6 @@
 import { baseConfig } from '@/config'
 import type { OverlayWebView } from '@/platform/types'
-import { buildUrl, getStorageSync, logger, platform, setStorageSync } from '@/runtime'
+import { afterFirstScreen, buildUrl, getStorageSync, logger, platform, setStorageSync } from '@/runtime'
 
 export const AD_INTERVAL = 600000
 /** After the overlay is shown, the app closes it and the splash screen this much later. */
@@ -26,27 +26,45 @@ export function adPageUrl(): string {
   return buildUrl(AD_PAGE, { phone: baseConfig.adPhonePicture, pad: baseConfig.adPadPicture })
 }
 
+type Platform = ReturnType<typeof platform>
+
+/** A frame is waiting for the first screen: a second show meanwhile asks for no second one. */
+let waiting = false
+
 /**
  * Shows the launch picture when one is due, and closes the splash screen one way or another: the
- * app must never stay behind its splash.
+ * app must never stay behind its splash. An error of the step goes to `report`.
  */
-export function advertise(): void {
+export function advertise(report: (err: unknown) => void): void {
   const p = platform()
-  try {
-    openWhenDue(p)
-  } catch (err) {
-    // Whatever went wrong, the app must not stay behind its splash.
+  const failed = (err: unknown): void => {
     p.splash.close()
-    throw err
+    report(err)
+  }
+  try {
+    const last = Number(getStorageSync('adTime')) || 0
+    if (!(p.now() - last > AD_INTERVAL)) {
+      p.splash.close()
+      return
+    }
+    // The picture's page loads and runs beside the app: at a cold start its frame waits until the
+    // first screen is drawn (under the splash), so that the two do not share the first moments.
+    if (waiting) return
+    waiting = true
+    afterFirstScreen(() => {
+      waiting = false
+      try {
+        openOverlay(p)
+      } catch (err) {
+        failed(err)
+      }
+    })
+  } catch (err) {
+    failed(err)
   }
 }
 
-function openWhenDue(p: ReturnType<typeof platform>): void {
-  const last = Number(getStorageSync('adTime')) || 0
-  if (!(p.now() - last > AD_INTERVAL)) {
-    p.splash.close()
-    return
-  }
+function openOverlay(p: Platform): void {
   const view: OverlayWebView = p.openOverlay({ id: 'advertise', url: adPageUrl(), zIndex: 999, top: 0, bottom: 0, fadeInMs: 0 })
   let shown = false
   const fallback = setTimeout(() => {

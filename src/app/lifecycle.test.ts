@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness } from '../../tests/harness'
-import { showModal, switchTab } from '@/runtime'
+import { freshRuntime } from '../../tests/screen-harness'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { onReady, showModal, switchTab, usePlatform } from '@/runtime'
+import { settleFirstScreen } from '@/runtime/router'
+import { advertise } from './advertise'
 import { setModalPresenter } from '@/runtime/feedback'
 import { failToDo } from '@/runtime/device'
 
@@ -133,6 +138,34 @@ describe('the launch advertisement', () => {
     await h.advance(1)
     expect(view.closed).toBe(true)
     expect(h.device.splash.visible).toBe(false)
+  })
+
+  it('opens its frame only once the first screen is drawn beneath the splash', async () => {
+    let device: MemoryPlatform | null = null
+    let framesAtReady = -1
+    const Entry = defineComponent({
+      setup() {
+        onReady(() => void (framesAtReady = device?.overlays.length ?? -1))
+        return () => render('div', 'entry')
+      },
+    })
+    const h = await startHarness({ screens: { '/pages/home/home': Entry }, before: (d) => void (device = d) })
+    expect(framesAtReady).toBe(0)
+    expect(h.device.overlays).toHaveLength(1)
+    expect(h.device.splash.visible).toBe(true)
+  })
+
+  it('a second show while the first screen is still coming asks for no second frame', () => {
+    freshRuntime()
+    const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }) })
+    usePlatform(device)
+    const errors: unknown[] = []
+    advertise((err) => errors.push(err))
+    advertise((err) => errors.push(err))
+    expect(device.overlays).toHaveLength(0)
+    settleFirstScreen()
+    expect(device.overlays).toHaveLength(1)
+    expect(errors).toEqual([])
   })
 
   it('lets the page close the splash screen and itself first', async () => {

@@ -41,11 +41,7 @@ export function createAppDefinition(): AppDefinition<GlobalData> {
     },
     onShow() {
       log.log('App Show')
-      try {
-        advertise()
-      } catch (err) {
-        log.log('h5环境:', err instanceof Error ? err.message : String((isRecord(err) ? err.errMsg : undefined) ?? err))
-      }
+      advertise((err) => log.log('h5环境:', err instanceof Error ? err.message : String((isRecord(err) ? err.errMsg : undefined) ?? err)))
       setTimeout(() => {
         globalData.hide = 0
       }, HIDE_RESET_MS)
