@@ -47,6 +47,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The first screen is one script, so the page itself preloads nothing; a browser without module
+    // preloads still loads each later screen's code when it is imported, only without a head start.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: firstScreen.test }] } } },
   },
   test: {
