@@ -164,6 +164,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   const appRegistry = withScreens(registry, opts.screens)
   // The entry screen loads its dashboard parts lazily; have their code at hand so a flush sees them drawn.
   await Promise.all([
+    import('@/pages/home/components/reception.vue'),
     import('@/pages/home/components/appHome.vue'), import('@/pages/home/components/padHome.vue'),
     import('@/components/homeAutoCoupon/homeAutoCoupon.vue'), import('@/components/upgradePopup/upgradeDialogs.vue'),
   ])
