@@ -23,6 +23,17 @@ test('the signed-out first screen checks the version at its first show, without 
   expect(scripts.filter((s) => /\/(upgradeDialogs|routeTable)-/.test(s))).toEqual([])
 })
 
+test('the signed-out first screen comes with the main script: no script of its own, nor of the signed-in tab', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await start(page)
+  await expect(page.getByText('手机号快捷登录')).toBeVisible()
+  expect(scripts[0]).toMatch(/^\/assets\/index-[^/]+\.js$/)
+  expect(scripts.filter((s) => /\/(home|login|agreementTick|reception|appHome|padHome)-/.test(s))).toEqual([])
+})
+
 test('a connection lost after the start is still told: the code that draws toasts came once the first screen was up', async ({ page, context }) => {
   await start(page)
   await expect(page.getByText('手机号快捷登录')).toBeVisible()
