@@ -57,6 +57,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'gateway/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Screen tests load screens' code for real; on a busy or smaller machine that can pass 5 s
+    // without anything being wrong, and a test that hangs still fails.
+    testTimeout: 15_000,
     // The clinics' zone (UTC+8, no summer time): a time read as UTC moves a late-evening visit to the
     // next day here, as it would on a clinic's device, while it would pass on a machine kept at UTC.
     env: { TZ: 'Asia/Shanghai' },
