@@ -32,10 +32,10 @@ function target(file: string, specifier: string): string {
 }
 
 function snippet(file: string, lines: Line[]): string {
-  const body = lines.map(([spec, , kind = 'static'], i) => {
-    if (kind === 'dynamic') return `export const m${i} = () => import('${spec}')`
-    if (kind === 'glob') return `export const m${i} = import.meta.glob('${spec}')`
-    return `import * as m${i} from '${spec}'`
+  const body = lines.map(([specifier, , kind = 'static'], i) => {
+    if (kind === 'dynamic') return `export const m${i} = () => import('${specifier}')`
+    if (kind === 'glob') return `export const m${i} = import.meta.glob('${specifier}')`
+    return `import * as m${i} from '${specifier}'`
   })
   const used = `export const used = [${lines.map((l, i) => (l[2] === undefined || l[2] === 'static' ? `m${i}` : '0')).join(', ')}]`
   const code = [...body, used].join('\n')
@@ -116,7 +116,7 @@ const cases: [zone: string, file: string, lines: Line[]][] = [
 
 describe('import zones', () => {
   it.each(cases)('%s', async (_zone, file, lines) => {
-    for (const [spec, , kind] of lines) if (kind !== 'glob') expect(existsSync(target(file, spec)), spec).toBe(true)
+    for (const [specifier, , kind] of lines) if (kind !== 'glob') expect(existsSync(target(file, specifier)), specifier).toBe(true)
     const expected = lines.flatMap(([, flagged], i) => (flagged ? [i] : []))
     expect(await flaggedLines(file, lines)).toEqual(expected)
   }, 30_000)
