@@ -1,6 +1,6 @@
 // Reception side: clinic record, reception switch, waiting list, patients, visits, medication plans,
 // the medical knowledge service, treatment pricing and case export.
-import { getStorageSync, setStorageSync } from '@/runtime'
+import { readStorage, writeStorage } from '@/runtime'
 import { isRecord } from '@/utils/coerce'
 import { endpoint } from './define'
 import { amount, any, flag, id, list, listOf, num, orEmpty, page, record, recordOrList, recordsOf, scalar, text, type Shape } from './read'
@@ -38,12 +38,7 @@ function emptyClinicInfo(): StoredClinicInfo {
  * as empty fields, so a reader never trips over a record that is not there yet.
  */
 export function readClinicInfo(): StoredClinicInfo {
-  let stored: unknown
-  try {
-    stored = getStorageSync(CLINIC_INFO_KEY)
-  } catch {
-    stored = undefined
-  }
+  const stored = readStorage(CLINIC_INFO_KEY)
   return isRecord(stored) ? { ...emptyClinicInfo(), ...readClinic(stored) } : emptyClinicInfo()
 }
 
@@ -54,11 +49,8 @@ export function readClinicInfo(): StoredClinicInfo {
  */
 export async function queryClinic(): Promise<ApiResponse<ClinicInfo>> {
   const res = await request({ url: QUERY_CLINIC, method: 'GET' }, readClinic)
-  try {
-    setStorageSync(CLINIC_INFO_KEY, res.data)
-  } catch {
-    // A full or broken store keeps the old record; the caller still has the reply.
-  }
+  // A full or broken store keeps the old record; the caller still has the reply.
+  writeStorage(CLINIC_INFO_KEY, res.data)
   return res
 }
 

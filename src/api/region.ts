@@ -1,5 +1,5 @@
 import { baseConfig } from '@/config'
-import { getStorageSync, logger, platform, setStorageSync } from '@/runtime'
+import { logger, platform, readStorage, writeStorage } from '@/runtime'
 import type { HttpResponse, PlatformError } from '@/platform/types'
 import { asText, isRecord } from '@/utils/coerce'
 import { REQUEST_TIMEOUT } from './request'
@@ -63,14 +63,6 @@ function sameVersion(stored: unknown, server: Version): boolean {
   return JSON.stringify(stored) === JSON.stringify(server)
 }
 
-function readStored(key: string): unknown {
-  try {
-    return getStorageSync(key)
-  } catch {
-    return undefined
-  }
-}
-
 /** One region with its children, or null when it (or any region below it) is no region. */
 function readNode(v: unknown): RegionNode | null {
   if (!isRecord(v)) return null
@@ -108,7 +100,7 @@ export function readRegionTree(v: unknown): RegionNode[] | null {
 
 /** The stored tree, or null when it is missing or damaged. */
 function cachedTree(depth: RegionDepth): RegionNode[] | null {
-  const text = readStored(regionTreeKey(depth))
+  const text = readStorage(regionTreeKey(depth))
   if (typeof text !== 'string' || text === '') return null
   try {
     return readRegionTree(JSON.parse(text))
@@ -148,22 +140,12 @@ async function downloadTree(depth: RegionDepth): Promise<RegionNode[]> {
  * full) is still handed to the caller, but its version is not recorded, so the next call tries again.
  */
 function store(depth: RegionDepth, tree: RegionNode[], version: Version | typeof UNKNOWN): void {
-  try {
-    setStorageSync(regionTreeKey(depth), JSON.stringify(tree))
-  } catch {
-    log.warn(`region tree ${depth} could not be stored`)
-    return
-  }
-  if (version === UNKNOWN) return
-  try {
-    setStorageSync(regionVersionKey(depth), version)
-  } catch {
-    log.warn(`region version ${depth} could not be stored`)
-  }
+  if (!writeStorage(regionTreeKey(depth), JSON.stringify(tree))) return
+  if (version !== UNKNOWN) writeStorage(regionVersionKey(depth), version)
 }
 
 async function getRegionList(depth: RegionDepth): Promise<RegionNode[]> {
-  const stored = readStored(regionVersionKey(depth))
+  const stored = readStorage(regionVersionKey(depth))
   const version = await serverVersion()
   if (version !== UNKNOWN && sameVersion(stored, version)) {
     const tree = cachedTree(depth)

@@ -1,6 +1,6 @@
 export * from './types'
 export { usePlatform, platform, getSystemInfoSync } from './platform'
-export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { getStorageSync, setStorageSync, removeStorageSync, readStorage, writeStorage, removeStorage } from './storage'
 export { buildUrl, parseUrl, type Query, type QueryInput } from './url'
 export { events } from './events'
 export {

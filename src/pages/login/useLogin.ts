@@ -8,7 +8,7 @@ import { ref, type Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import type { LoginResult } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
-import { getStorageSync, go, logger, platform, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+import { go, logger, platform, readStorage, removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import { isMobile } from '@/utils'
 import { asText, isRecord } from '@/utils/coerce'
 
@@ -49,23 +49,15 @@ export function useAgreement(ticked: boolean) {
   return { agreement, agreementSuccess }
 }
 
-function read(key: string): unknown {
-  try {
-    return getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
-
 /** The number of the last login that remembered it, or ''. */
 export function rememberedPhone(): string {
-  const v = read(PHONEPAS_KEY)
+  const v = readStorage(PHONEPAS_KEY)
   return (isRecord(v) ? asText(v.phone) : undefined) ?? ''
 }
 
 /** The remember-me choice; absent (or anything but true) counts as off. */
 export function rememberedChoice(): boolean {
-  return read(RECHECKED_KEY) === true
+  return readStorage(RECHECKED_KEY) === true
 }
 
 export const MSG_NO_CREDENTIAL_STORE = '此浏览器无法记住密码'

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { getStorageSync, go, showModal } from '@/runtime'
+import { go, readStorage, showModal } from '@/runtime'
 import { setUserPassword } from '@/api/accountApi'
 import { isMobile } from '@/utils'
 import { toastText, useCodeSend, type FormFactor } from './useCodeSend'
@@ -9,13 +9,7 @@ const lengthOk = (v: unknown): boolean => typeof v === 'string' && v.length >= 6
 
 function loginScreen(factor: FormFactor): string {
   if (factor === 'tablet') return '/pagesB/login/login'
-  let isPad: unknown
-  try {
-    isPad = getStorageSync('isPad')
-  } catch {
-    isPad = false
-  }
-  return isPad === true ? '/pagesB/login/login' : '/pages/login/login'
+  return readStorage('isPad') === true ? '/pagesB/login/login' : '/pages/login/login'
 }
 
 /**
