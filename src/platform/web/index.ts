@@ -1,16 +1,19 @@
 // The device as a browser gives it, composed from one module per service. What a browser cannot do
 // fails with `unavailable: true`; nothing here pretends to succeed. Services the first screen does
-// not use (uploads and downloads, pictures, scanner, location, saved files, payment, the password
-// store) load on their first call.
+// not use (uploads and downloads, pictures, location, the password store) load on their first call;
+// those a browser lacks altogether fail at once, with no code to fetch first.
 import type { Platform } from '../types'
 import { unavailable } from '../rules'
 import { credentialsAvailable } from './credential-probe'
 import { lockPortrait, networkType, systemInfo, webSplash } from './device'
+import { files } from './files'
 import { request } from './http'
 import { onDemand } from './lazy'
 import { callPhone, clipboard, openUrl } from './links'
 import { openOverlay } from './overlay'
+import { payment } from './payment'
 import { webPermissions } from './permissions'
+import { scanner } from './scanner'
 import { webStorage } from './storage'
 
 export interface WebPlatformOptions {
@@ -20,10 +23,7 @@ export interface WebPlatformOptions {
 
 const transfer = onDemand('transfer', () => import('./transfer'))
 const pictures = onDemand('pictures', async () => (await import('./pictures')).pictures)
-const scanner = onDemand('scanCode', async () => (await import('./scanner')).scanner)
 const location = onDemand('chooseLocation', async () => (await import('./location')).location)
-const files = onDemand('files', async () => (await import('./files')).files)
-const payment = onDemand('payment', async () => (await import('./payment')).payment)
 const credentials = onDemand('credentials', async () => (await import('./credentials')).credentials)
 
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
@@ -47,20 +47,11 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
       preview: pictures((s, urls, current) => s.preview(urls, current)),
       saveToAlbum: pictures((s, path) => s.saveToAlbum(path)),
     },
-    scanner: { scan: scanner((s) => s.scan()) },
+    scanner,
     location: { choose: location((s) => s.choose()) },
     phone: { call: callPhone },
-    files: {
-      save: files((s, tempPath) => s.save(tempPath)),
-      list: files((s) => s.list()),
-      remove: files((s, filePath) => s.remove(filePath)),
-      openDocument: files((s, filePath) => s.openDocument(filePath)),
-    },
-    payment: {
-      pay: payment((s, provider, orderInfo) => s.pay(provider, orderInfo)),
-      isAppInstalled: payment((s, pkg) => s.isAppInstalled(pkg)),
-      shareText: payment((s, provider, text) => s.shareText(provider, text)),
-    },
+    files,
+    payment,
     clipboard,
     nativeEvents: {
       send() {
