@@ -1,5 +1,5 @@
 import { baseConfig } from '@/config'
-import type { OverlayWebView } from '@/platform/types'
+import type { OverlayWebView, Platform } from '@/platform/types'
 import { afterFirstScreen, buildUrl, getStorageSync, logger, platform, setStorageSync } from '@/runtime'
 
 export const AD_INTERVAL = 600000
@@ -25,8 +25,6 @@ function isAdMessage(v: unknown): v is AdMessage {
 export function adPageUrl(): string {
   return buildUrl(AD_PAGE, { phone: baseConfig.adPhonePicture, pad: baseConfig.adPadPicture })
 }
-
-type Platform = ReturnType<typeof platform>
 
 /** A frame is waiting for the first screen: a second show meanwhile asks for no second one. */
 let waiting = false

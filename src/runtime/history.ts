@@ -1,5 +1,6 @@
 import { routerState, backKey, onNavigate, topPage } from './router'
 import { appHide, appShow } from './app'
+import { isRecord } from '@/utils/coerce'
 
 // The browser as the device. The address bar shows the route path only (never a query: it may hold
 // personal data). The back button is the back key: while a screen is below the shown one, one extra
@@ -8,10 +9,8 @@ import { appHide, appShow } from './app'
 // did not write (a hash typed in the address bar) is taken as a reload: a cold start at the entry
 // screen, whatever the hash names.
 
-type EntryState = { lh: 'base' | 'guard' }
-
-function isOwnEntry(state: unknown): state is EntryState {
-  return typeof state === 'object' && state !== null && ((state as Partial<EntryState>).lh === 'base' || (state as Partial<EntryState>).lh === 'guard')
+function isOwnEntry(state: unknown): boolean {
+  return isRecord(state) && (state.lh === 'base' || state.lh === 'guard')
 }
 
 export function bindBrowser(win: Window = window): () => void {
