@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { RouteFlags } from '@/runtime/types'
 import { registry as appRegistry } from './registry'
-import { completeRegistry as registry, findRoute } from './routeTable'
+import { completeRegistry as registry } from './routeTable'
+
+const findRoute = (path: string) => registry.routes.find((r) => r.path === path)
 
 describe('registry routes', () => {
   it('starts with the entry route alone and loads the rest of the same table when first asked for', async () => {

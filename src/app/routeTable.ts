@@ -176,9 +176,3 @@ export const routes: RouteRecord[] = [entryRoute, ...rows.map(toRecord)]
 
 /** The registry as the app has it once the whole table has loaded. */
 export const completeRegistry: AppRegistry = { app: registry.app, window: registry.window, tabBar: registry.tabBar, routes }
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path)
-}
