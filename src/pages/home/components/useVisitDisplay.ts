@@ -1,12 +1,10 @@
 // How both dashboards read a waiting-list entry (the kind of entry, the visit count, the sex, the
 // picture and the cut name) and cut the clinic name. The dashboards differ only in how long a
 // patient's name may be and in their packaged pictures.
+import { asNumeric, displayText } from '@/utils/coerce'
 
 /** A code sent as a number or as its text; absent and empty match nothing. */
-const is = (v: unknown, n: number): boolean => v !== null && v !== undefined && v !== '' && Number(v) === n
-
-const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const is = (v: unknown, n: number): boolean => asNumeric(v) === n
 
 /** The kind of entry: 2 registered at the desk, 1 arrived, anything else booked. */
 export function markText(mark: unknown): string {
@@ -45,13 +43,13 @@ export function patientPicture(photo: unknown, sex: unknown, pictures: SexPictur
 
 /** A name of `limit` or more characters (16-bit units) shows its first `limit` and "...". */
 export function cutName(name: unknown, limit: number): string {
-  const text = asText(name)
+  const text = displayText(name)
   return text.length < limit ? text : `${text.slice(0, limit)}...`
 }
 
 /** Clinic names of more than ten characters show their first ten and "...". */
 export function filterClinicName(name: unknown): string {
-  const text = asText(name)
+  const text = displayText(name)
   return text.length > 10 ? `${text.slice(0, 10)}...` : text
 }
 

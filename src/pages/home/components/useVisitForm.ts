@@ -1,15 +1,9 @@
 import type { PendingVisit } from '@/api/models'
-import { go, logger, removeStorageSync } from '@/runtime'
-
-const log = logger('home/useVisitForm')
+import { go, removeStorage } from '@/runtime'
 
 /** Every visit starts without the course packages chosen for the one before. */
 function forgetChosenPackages(): void {
-  try {
-    removeStorageSync('selectProject')
-  } catch (err) {
-    log.warn('selectProject could not be removed', err)
-  }
+  removeStorage('selectProject')
 }
 
 /**
