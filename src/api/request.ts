@@ -99,19 +99,10 @@ export function toQueryString(data: unknown): string {
   return parts.join('&')
 }
 
-function messageOf(body: unknown): string {
-  return (isRecord(body) ? asText(body.message) : undefined) ?? ''
-}
-
-function codeOf(body: unknown): unknown {
-  return isRecord(body) ? body.code : undefined
-}
-
 /** Acts on a reply whose HTTP status is 200 but whose code is not. */
-function reportCode(body: unknown): void {
-  const code = codeOf(body)
-  const message = messageOf(body)
-  switch (code) {
+function reportCode(failure: RequestFailure): void {
+  const message = failure.serverMessage
+  switch (failure.code) {
     case 601:
       showModal({ content: '用户账号已被注销，请重新注册登录~', showCancel: false })
       return
@@ -206,8 +197,9 @@ export async function request<T>(req: ApiRequest, read?: Reader<T>): Promise<Api
     }
     if (!isRecord(body) || body.code !== 200) {
       hideLoading()
-      reportCode(body)
-      throw new RequestFailure('code', { status: res.status, body })
+      const failure = new RequestFailure('code', { status: res.status, body })
+      reportCode(failure)
+      throw failure
     }
     let data: T | unknown
     try {

@@ -39,7 +39,7 @@ export interface PagedList<T> {
 
 function recordsOf<T>(reply: PageResult<T> | T[] | null | undefined): T[] {
   if (Array.isArray(reply)) return reply
-  return reply && Array.isArray(reply.records) ? reply.records : []
+  return reply?.records ?? []
 }
 
 /** The end test of lists that end on an empty page. */
