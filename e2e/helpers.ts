@@ -2,7 +2,7 @@
 // every test, its test paths, and the two ways into the app (through the launch picture or past it).
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEFAULT_LIMITS } from '../gateway/limits'
 import { startGateway, type StartedGateway } from '../gateway/server'
 
@@ -46,6 +46,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 const overlay = (page: Page) => page.locator('iframe[data-overlay-id="advertise"]')
+
+/** The screen of a route as the app draws it (every screen of the stack stays mounted). */
+export const screen = (page: Page, route: string): Locator => page.locator(`.app-page[data-route="${route}"]`)
 
 /** The app's launch in real time: the advertisement overlay and the splash screen have both gone. */
 export async function launched(page: Page): Promise<void> {

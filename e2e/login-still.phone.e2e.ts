@@ -1,10 +1,8 @@
 // A tap that takes the focus from a field lands where the finger is: a field's check message that
 // comes or goes as the field loses its focus moves no control.
-import type { Locator, Page } from '@playwright/test'
-import { expect, start, test } from './helpers'
+import { expect, screen, start, test } from './helpers'
 
 const HOME = '/pages/home/home'
-const screen = (page: Page, route: string): Locator => page.locator(`.app-page[data-route="${route}"]`)
 
 test('"获取验证码" after a wrong number says so', async ({ page }) => {
   await start(page)

@@ -1,14 +1,13 @@
 import { fileURLToPath } from 'node:url'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { DEFAULT_DEMO_PASSWORD, DEMO_PHONES } from '../gateway/store'
-import { expect, restart, screenshot, smsCode, start, test, toastPasses } from './helpers'
+import { expect, restart, screen, screenshot, smsCode, start, test, toastPasses } from './helpers'
 
 const REGISTER_PATH = '/pub-biz-clindoct/his/app/v1/doctorClinic/register'
 const UPLOAD_PATH = '/pub-biz-base/file/upload'
 const NEW_PHONE = '13912345678'
 
 /** The screen of a route; screens below the top one stay mounted but hidden. */
-const screen = (page: Page, route: string): Locator => page.locator(`.app-page[data-route="${route}"]`)
 const HOME = '/pages/home/home'
 
 /** A portrait to upload, committed beside the tests. */
