@@ -79,8 +79,70 @@ export interface PendingVisit {
   show?: boolean
 }
 
-/** One stored consultation; its fields belong to the case screens. */
-export type VisitRecord = Record<string, unknown>
+/**
+ * One stored consultation as the case lists, the detail and quoting read it. The server builds it
+ * from a posted visit; a record keeps every further field it came with.
+ */
+export interface VisitRecord {
+  id?: Id
+  patientId?: Id
+  ptName?: string
+  /** 1 male, 2 unspecified, anything else female (0 as the visit form posts it). */
+  sex?: number | string
+  age?: number | string
+  phone?: string
+  idCard?: string
+  photo?: string
+  clinicName?: string
+  doctorName?: string
+  /** The server's own text, shown as it came. */
+  createTime?: string
+  /** 1 exported to a case file, 0 not yet. */
+  isExport?: number | string
+  complaints?: string
+  diagnose?: string
+  historyIllness?: string
+  liverFunction?: string
+  liverFunctionVal?: string
+  renalFunction?: string
+  renalFunctionVal?: string
+  allergicHis?: string
+  allergicHisVal?: string
+  historyDisease?: string
+  historyDiseaseVal?: string
+  historyGeneticDisease?: string
+  historyGeneticDiseaseVal?: string
+  medicationList?: MedicationLine[]
+  treatmentProjectVoList?: VisitTreatment[]
+  diseaseAdviceList?: DiseaseAdvice[]
+  medicationAdviceList?: MedicationAdvice[]
+  [field: string]: unknown
+}
+
+/** One treatment item given in a visit, as the stored record names it. */
+export interface VisitTreatment {
+  name?: string
+  /** Sessions. */
+  times?: number | string
+  /** Price of one session. */
+  salesPrice?: number | string
+}
+
+/** A disease advice of a visit; the doctor's own has no `clinicalDiseasesName`. */
+export interface DiseaseAdvice {
+  id?: Id
+  clinicalDiseasesName?: string
+  doctorAdvice?: string
+}
+
+/** A medication advice of a visit; the doctor's own has no `spuCode`. */
+export interface MedicationAdvice {
+  id?: Id
+  spuCode?: string
+  drugsName?: string
+  drugsCode?: string
+  doctorAdvice?: string
+}
 
 /** One medicine of a visit or prescription, keyed by `salesSkuId`. */
 export interface MedicationLine {

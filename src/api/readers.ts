@@ -1,10 +1,10 @@
 // Readers of the records that more than one catalogue sends or receives (models.ts).
-import { amount, any, flag, flagOrNumber, id, Malformed, num, numeric, orEmpty, record, text, textOrTexts, type Field, type Shape } from './read'
+import { amount, any, flag, flagOrNumber, id, Malformed, num, numeric, orEmpty, record, recordsOf, text, textOrTexts, type Field, type Shape } from './read'
 import type {
-  Activity, AppVersionInfo, CartItem, ClinicInfo, Coupon, CoursePackage, CoursePurchase, DeliveryAddress, DiaryEntry,
-  KnowledgeItem, LoginResult, MallProduct, MedicationLine, PainEvaluation, PendingVisit, PrescriptionSignature,
+  Activity, AppVersionInfo, CartItem, ClinicInfo, Coupon, CoursePackage, CoursePurchase, DeliveryAddress, DiaryEntry, DiseaseAdvice,
+  KnowledgeItem, LoginResult, MallProduct, MedicationAdvice, MedicationLine, PainEvaluation, PendingVisit, PrescriptionSignature,
   PrizeRecord, ProductLabel, PurchaseOrder, PurchaseOrderStatus, SignInActivity, TreatmentItem, TreatmentLine,
-  VisitRecord, WarehouseProduct,
+  VisitRecord, VisitTreatment, WarehouseProduct,
 } from './models'
 
 /** A record of fields no reader knows: kept whole. */
@@ -29,10 +29,25 @@ export const pendingVisit: Shape<PendingVisit> = {
   historyGeneticDisease: text, historyGeneticDiseaseVal: text, show: flag,
 }
 
-export const visitRecord: Shape<VisitRecord> = opaque
-
 export const medicationLine: Shape<MedicationLine> = {
   salesSkuId: id, drugName: text, spec: text, price: amount, dose: amount, dosage: text,
+}
+
+const visitTreatment: Shape<VisitTreatment> = { name: text, times: amount, salesPrice: amount }
+const diseaseAdvice: Shape<DiseaseAdvice> = { id, clinicalDiseasesName: text, doctorAdvice: text }
+const medicationAdvice: Shape<MedicationAdvice> = { id, spuCode: text, drugsName: text, drugsCode: text, doctorAdvice: text }
+
+export const visitRecord: Shape<VisitRecord> = {
+  id, patientId: id, ptName: text,
+  // Codes and counts compared by value where they are read, so kept as they came.
+  sex: amount, age: amount, isExport: amount,
+  phone: text, idCard: text, photo: text, clinicName: text, doctorName: text, createTime: text,
+  complaints: text, diagnose: text, historyIllness: text,
+  liverFunction: text, liverFunctionVal: text, renalFunction: text, renalFunctionVal: text,
+  allergicHis: text, allergicHisVal: text, historyDisease: text, historyDiseaseVal: text,
+  historyGeneticDisease: text, historyGeneticDiseaseVal: text,
+  medicationList: recordsOf(medicationLine), treatmentProjectVoList: recordsOf(visitTreatment),
+  diseaseAdviceList: recordsOf(diseaseAdvice), medicationAdviceList: recordsOf(medicationAdvice),
 }
 
 export const knowledgeItem: Shape<KnowledgeItem> = { label: text }
