@@ -75,6 +75,8 @@ export function gatewaySettings(overrides: Partial<AppConfig> = {}): AppConfig {
     webSite: '/site',
     patientUrl: '/patient',
     downloadHost: '127.0.0.1',
+    // Exported case files come from this gateway itself.
+    caseFileHost: '',
     ...overrides,
   }
 }

@@ -23,6 +23,11 @@ export interface AppConfig {
   androidPackageId: string
   /** The only host an update package may be downloaded from. */
   downloadHost: string
+  /**
+   * The only host exported case files are downloaded from (https; plain http only from the
+   * development gateway's own origin); '' means the gateway's own host.
+   */
+  caseFileHost: string
   /** Service-line number shown in texts. */
   serviceLine: string
   /** Sales contact number of the tablet status screen. */
@@ -42,6 +47,7 @@ export const defaultConfig: Readonly<AppConfig> = Object.freeze({
   appStoreUrl: 'https://apps.example/app/lanhe-clinic',
   androidPackageId: 'com.lanhe.clinic',
   downloadHost: 'download.lanhe-clinic.example',
+  caseFileHost: '',
   serviceLine: '400-800-0000',
   salesPhone: '400-800-0000',
   tabletLayout: 'phone',
