@@ -3,16 +3,17 @@
 import pkg from '../../package.json' with { type: 'json' }
 import type { AppVersionInfo } from '../../src/api/models'
 import { hashPassword } from '../passwords'
-import { demoAccounts, type AccountStore } from './accounts'
+import { DEMO_PHONES, demoAccounts, type AccountStore } from './accounts'
 import { demoMarketing, type MarketingStore } from './marketing'
 import type { ReceptionStore } from './reception'
+import { demoVisits, type VisitStore } from './visits'
 
 export { DEMO_PHONES } from './accounts'
 
 /** The published app version record (the reply of getAppVersion); an `appUrl` path ("/files/...") is answered as an address on this gateway. */
 export type AppVersionRecord = Required<AppVersionInfo>
 
-export interface Store extends AccountStore {
+export interface Store extends AccountStore, VisitStore {
   /** The detection switch: 0 hidden, 1 phones, 2 tablets, else shown everywhere. */
   detectSwitch: number
   /** The region version announced to the region cache. */
@@ -41,9 +42,12 @@ function demoHash(password: string): string {
  * Every demo account signs in with `demoPassword` or by SMS code.
  */
 export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): Store {
+  const accounts = demoAccounts(demoHash(demoPassword))
   return {
     detectSwitch: 1,
-    accounts: demoAccounts(demoHash(demoPassword)),
+    accounts,
+    // The approved demo clinic has a case history; the other demo clinics start without one.
+    ...demoVisits(accounts[DEMO_PHONES.approved]),
     sms: {},
     smsSent: {},
     loginFailures: {},

@@ -10,5 +10,6 @@ import { register as reception } from './reception'
 import { register as sms } from './sms'
 import { register as third } from './third'
 import { register as upload } from './upload'
+import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits]
