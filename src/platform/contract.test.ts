@@ -2,8 +2,9 @@
 // share a rule, a test on the memory device says what the browser does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from './memory'
-import type { OverlayOptions, OverlayWebView, Platform } from './types'
+import { FILE_EXISTS, type DeviceFile, type OverlayOptions, type OverlayWebView, type Platform } from './types'
 import { createWebPlatform } from './web'
+import type { FileStore, StoredFile } from './web/files'
 
 interface DeviceForm {
   make(): Platform
@@ -15,14 +16,43 @@ interface DeviceForm {
   putOnScreen(p: Platform, view: OverlayWebView): Promise<void>
   /** The page inside the overlay posts a message. */
   pagePosts(p: Platform, view: OverlayWebView, data: unknown): void
+  /** The files the PDF viewer showed, in order: their type and text. */
+  shown(): Promise<Array<{ type: string; text: string }>>
 }
+
+/** A store like the browser's IndexedDB one, in memory (happy-dom has no IndexedDB). */
+function mapStore(): FileStore {
+  const files = new Map<string, StoredFile>()
+  return {
+    add: async (f) => !files.has(f.name) && Boolean(files.set(f.name, f)),
+    all: async () => [...files.values()],
+    get: async (name) => files.get(name),
+    delete: async (name) => files.delete(name),
+  }
+}
+
+/** Downloads answer with "%PDF-1.4 <path>" at once, except those whose path holds "hang". */
+const HANGS = /hang/
 
 const webForm = (): DeviceForm => {
   const dialled: string[] = []
   const opened: string[] = []
   const frameWindow = {} as Window
+  const blobs = new Map<string, Blob>()
+  const viewers: Array<{ location: { href: string } }> = []
   return {
     make() {
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+        const address = `blob:${window.location.origin}/${blobs.size + 1}`
+        if (b instanceof Blob) blobs.set(address, b)
+        return address
+      })
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+        HANGS.test(String(input))
+          ? new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+          : Promise.resolve(new Response(`%PDF-1.4 ${new URL(String(input)).pathname}`, { headers: { 'content-type': 'application/octet-stream' } })),
+      )
       vi.stubGlobal('location', {
         origin: window.location.origin,
         get href() {
@@ -33,10 +63,24 @@ const webForm = (): DeviceForm => {
         },
       })
       vi.spyOn(window, 'open').mockImplementation((url) => {
+        if (url === '') {
+          // The viewer's blank window, sent to the file's address once it is read.
+          const viewer = { location: { href: '' }, close: vi.fn() }
+          viewers.push(viewer)
+          return viewer as unknown as Window
+        }
         opened.push(String(url))
         return null
       })
-      return createWebPlatform()
+      return createWebPlatform({ fileStore: mapStore() })
+    },
+    async shown() {
+      const out: Array<{ type: string; text: string }> = []
+      for (const v of viewers) {
+        const blob = blobs.get(v.location.href)
+        if (blob) out.push({ type: blob.type, text: await blob.text() })
+      }
+      return out
     },
     dialled: () => dialled,
     opened: () => opened,
@@ -61,7 +105,14 @@ const memoryForm = (): DeviceForm => {
   const overlayOf = (view: OverlayWebView) => device?.overlays.find((o) => o.id === view.id)
   return {
     make() {
-      device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail none' }) })
+      device = createMemoryPlatform({
+        http: () => Promise.reject({ errMsg: 'request:fail none' }),
+        download: (req) => {
+          if (HANGS.test(req.url)) return new Promise(() => {})
+          const blob = new Blob([`%PDF-1.4 ${new URL(req.url).pathname}`], { type: 'application/octet-stream' })
+          return Promise.resolve({ status: 200, file: { path: 'memory:download', name: 'x', size: blob.size, type: blob.type, blob } })
+        },
+      })
       device.overlayMode = 'manual'
       return device
     },
@@ -76,6 +127,14 @@ const memoryForm = (): DeviceForm => {
     },
     pagePosts(_p, view, data) {
       overlayOf(view)?.post(data)
+    },
+    async shown() {
+      const out: Array<{ type: string; text: string }> = []
+      for (const path of device?.openedDocuments ?? []) {
+        const blob = device?.savedFileMap.get(path.split('/').pop() ?? '')?.blob
+        if (blob) out.push({ type: blob.type, text: await blob.text() })
+      }
+      return out
     },
   }
 }
@@ -172,5 +231,58 @@ describe.each([
     view.close()
     await form.putOnScreen(p, view)
     expect(shown).not.toHaveBeenCalled()
+  })
+
+  describe('saved files and downloads', () => {
+    const pdf = (text: string): DeviceFile => {
+      const blob = new Blob([text], { type: 'application/octet-stream' })
+      return { path: 'blob:download', name: 'download', size: blob.size, type: blob.type, blob }
+    }
+
+    it('keeps a file under the name it is given, as a PDF, lists it with its time, and removes it', async () => {
+      vi.setSystemTime(new Date('2024-05-01T10:00:00+08:00'))
+      const path = await p.files.save('abc.pdf', pdf('%PDF-1.4 a'))
+      vi.setSystemTime(new Date('2024-05-02T09:00:00+08:00'))
+      const second = await p.files.save('病历-2.pdf', pdf('%PDF-1.4 bb'))
+      expect((await p.files.list()).sort((a, b) => a.createTime - b.createTime)).toEqual([
+        { filePath: path, name: 'abc.pdf', size: 10, createTime: new Date('2024-05-01T10:00:00+08:00').getTime() },
+        { filePath: second, name: '病历-2.pdf', size: 11, createTime: new Date('2024-05-02T09:00:00+08:00').getTime() },
+      ])
+      await p.files.remove(path)
+      expect((await p.files.list()).map((f) => f.name)).toEqual(['病历-2.pdf'])
+      await expect(p.files.remove(path)).rejects.toEqual({ errMsg: 'removeSavedFile:fail no such file' })
+    })
+
+    it('never overwrites a kept file, and refuses a name that would leave the folder', async () => {
+      await p.files.save('abc.pdf', pdf('first'))
+      await expect(p.files.save('abc.pdf', pdf('second'))).rejects.toEqual({ errMsg: `saveFile:fail ${FILE_EXISTS}` })
+      await expect(p.files.save('', pdf('x'))).rejects.toHaveProperty('errMsg')
+      await expect(p.files.save('../abc.pdf', pdf('x'))).rejects.toHaveProperty('errMsg')
+      const [only] = await p.files.list()
+      await p.files.openDocument(only.filePath)
+      expect(await form.shown()).toEqual([{ type: 'application/pdf', text: 'first' }])
+    })
+
+    it('shows a saved file in the viewer as a PDF, and fails for a file it does not keep', async () => {
+      const path = await p.files.save('abc.pdf', pdf('%PDF-1.4 abc'))
+      await p.files.openDocument(path)
+      await expect(p.files.openDocument('saved-files/gone.pdf')).rejects.toHaveProperty('errMsg')
+      expect(await form.shown()).toEqual([{ type: 'application/pdf', text: '%PDF-1.4 abc' }])
+    })
+
+    it('downloads with the HTTP status, and abandons the downloads still running', async () => {
+      const hanging = p.http.download({ url: 'https://files.test/hang.pdf', timeout: 60000 })
+      const outcome = hanging.then(
+        () => 'resolved',
+        (err: unknown) => err,
+      )
+      await vi.advanceTimersByTimeAsync(10)
+      p.http.abortDownloads()
+      expect(await outcome).toEqual({ errMsg: 'downloadFile:fail abort' })
+      // Later downloads are not affected.
+      const done = await p.http.download({ url: 'https://files.test/exports/a.pdf', timeout: 60000 })
+      expect(done.status).toBe(200)
+      expect(await done.file.blob?.text()).toBe('%PDF-1.4 /exports/a.pdf')
+    })
   })
 })

@@ -1,6 +1,7 @@
 // An in-memory device for tests: every call is recorded and every answer can be set from the test.
 // Time goes through setTimeout and Date.now, so Vitest's fake timers drive it.
-import { dialNumber, openableAddress, overlayControl, unavailable } from './rules'
+import { asPdf, dialNumber, openableAddress, overlayControl, savedFileName, savedFilePath, unavailable, unsavableName } from './rules'
+import { FILE_EXISTS } from './types'
 import type {
   DeviceFile,
   DownloadRequest,
@@ -23,6 +24,8 @@ export interface MemoryOptions {
   upload?: (req: UploadRequest) => Promise<HttpResponse>
   download?: (req: DownloadRequest) => Promise<DownloadResult>
   system?: Partial<SystemInfo>
+  /** What app.origin() answers; the development gateway's fallback host by default. */
+  origin?: string
 }
 
 export interface MemoryOverlay extends OverlayWebView {
@@ -33,6 +36,11 @@ export interface MemoryOverlay extends OverlayWebView {
   post(data: unknown): void
   /** How many times close() was called, the ones that did nothing included. */
   readonly closes: number
+}
+
+export interface MemorySavedFile {
+  blob: Blob
+  createTime: number
 }
 
 export interface MemoryCall {
@@ -48,6 +56,19 @@ export interface MemoryPlatform extends Platform {
   requests: HttpRequest[]
   uploads: UploadRequest[]
   downloads: DownloadRequest[]
+  /** How many times abortDownloads was called. */
+  downloadsAbandoned: number
+
+  /** The saved-files folder by name; a test may put files in or take them out. */
+  savedFileMap: Map<string, MemorySavedFile>
+  /** When set, listing the saved files fails. */
+  listFails: boolean
+  /** Paths whose removal fails (the file stays). */
+  failingRemovals: Set<string>
+  /** null: the viewer opens; else how openDocument fails. */
+  openDocumentResult: PlatformError | null
+  /** The saved files' paths the viewer showed. */
+  openedDocuments: string[]
 
   network: NetworkType
   /** When set, networkType() never answers. */
@@ -82,6 +103,8 @@ export interface MemoryPlatform extends Platform {
   installFails: boolean
   quits: number
   openedUrls: string[]
+  /** What app.origin() answers. */
+  appOrigin: string
 
   /** Every log line: the arguments joined by spaces, objects as JSON. */
   logs: string[]
@@ -177,7 +200,7 @@ function systemOf(over: Partial<SystemInfo> = {}): SystemInfo {
 export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
   let splashVisible = true
   const nativeSubscribers = new Map<string, Set<(data: unknown) => void>>()
-  const savedFiles: Array<{ filePath: string; size: number; createTime: number }> = []
+  const pendingDownloads = new Set<(err: PlatformError) => void>()
 
   const openOverlay = (options: OverlayOptions): MemoryOverlay => {
     if (p.overlayMode === 'throw') throw { errMsg: 'openOverlay:fail could not open' } satisfies PlatformError
@@ -258,9 +281,20 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
         p.downloads.push(req)
         const handler = opts.download
         if (!handler) return Promise.reject({ errMsg: 'downloadFile:fail no download answer set in this test' } satisfies PlatformError)
-        return timed('downloadFile', req.timeout, () => handler(req))
+        return new Promise<DownloadResult>((resolve, reject) => {
+          pendingDownloads.add(reject)
+          timed('downloadFile', req.timeout, () => handler(req))
+            .then(resolve, reject)
+            .finally(() => pendingDownloads.delete(reject))
+        })
+      },
+      abortDownloads() {
+        p.downloadsAbandoned++
+        for (const reject of pendingDownloads) reject({ errMsg: 'downloadFile:fail abort' })
+        pendingDownloads.clear()
       },
     },
+    downloadsAbandoned: 0,
 
     network: 'wifi',
     networkHangs: false,
@@ -344,26 +378,42 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
       },
     },
 
+    savedFileMap: new Map(),
+    listFails: false,
+    failingRemovals: new Set(),
+    openDocumentResult: null,
+    openedDocuments: [],
     files: {
-      save(tempPath) {
-        record('files.save', tempPath)
-        const filePath = `memory:saved/${savedFiles.length + 1}/${tempPath.split('/').pop() ?? 'file'}`
-        savedFiles.push({ filePath, size: 0, createTime: Date.now() })
-        return Promise.resolve(filePath)
+      async save(name, file) {
+        record('files.save', name, file.path)
+        const bad = unsavableName(name)
+        if (bad) throw bad
+        if (p.savedFileMap.has(name)) throw { errMsg: `saveFile:fail ${FILE_EXISTS}` } satisfies PlatformError
+        const bytes = file.blob ?? new Blob([])
+        p.savedFileMap.set(name, { blob: asPdf(bytes), createTime: Date.now() })
+        return savedFilePath(name)
       },
       list() {
         record('files.list')
-        return Promise.resolve(savedFiles.map((f) => ({ ...f })))
+        if (p.listFails) return Promise.reject({ errMsg: 'getSavedFileList:fail could not read' } satisfies PlatformError)
+        return Promise.resolve(
+          [...p.savedFileMap].map(([name, f]) => ({ filePath: savedFilePath(name), name, size: f.blob.size, createTime: f.createTime })),
+        )
       },
       remove(filePath) {
         record('files.remove', filePath)
-        const i = savedFiles.findIndex((f) => f.filePath === filePath)
-        if (i < 0) return Promise.reject({ errMsg: 'removeSavedFile:fail no such file' } satisfies PlatformError)
-        savedFiles.splice(i, 1)
+        const name = savedFileName(filePath)
+        if (name === null || !p.savedFileMap.has(name)) return Promise.reject({ errMsg: 'removeSavedFile:fail no such file' } satisfies PlatformError)
+        if (p.failingRemovals.has(filePath)) return Promise.reject({ errMsg: 'removeSavedFile:fail could not remove' } satisfies PlatformError)
+        p.savedFileMap.delete(name)
         return Promise.resolve()
       },
       openDocument(filePath) {
         record('files.openDocument', filePath)
+        if (p.openDocumentResult) return Promise.reject(p.openDocumentResult)
+        const name = savedFileName(filePath)
+        if (name === null || !p.savedFileMap.has(name)) return Promise.reject({ errMsg: 'openDocument:fail no such file' } satisfies PlatformError)
+        p.openedDocuments.push(filePath)
         return Promise.resolve()
       },
     },
@@ -440,6 +490,7 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
     installFails: false,
     quits: 0,
     openedUrls: [],
+    appOrigin: opts.origin ?? 'http://127.0.0.1',
     app: {
       version: () => Promise.resolve(p.appVersion),
       install(file) {
@@ -456,6 +507,7 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
         p.openedUrls.push(href)
         return Promise.resolve()
       },
+      origin: () => p.appOrigin,
     },
 
     logs: [],

@@ -89,3 +89,23 @@ export function overlayControl(id: string, hooks: { shown?: () => void; teardown
     },
   }
 }
+
+/** Saved files live under this folder name; a file's path is the folder followed by its name. */
+export const SAVED_FOLDER = 'saved-files/'
+
+export const savedFilePath = (name: string): string => SAVED_FOLDER + name
+
+/** The name of a saved file's path, or null when the path is not one of the folder's. */
+export function savedFileName(filePath: string): string | null {
+  if (!filePath.startsWith(SAVED_FOLDER)) return null
+  const name = filePath.slice(SAVED_FOLDER.length)
+  return name === '' || name.includes('/') ? null : name
+}
+
+/** Why a file cannot be saved under `name` (empty, or a "/" that would leave the folder), or null. */
+export function unsavableName(name: string): PlatformError | null {
+  return name === '' || name.includes('/') ? { errMsg: 'saveFile:fail bad file name' } : null
+}
+
+/** The bytes of a saved file: always kept as a PDF, whatever type the download reported. */
+export const asPdf = (bytes: Blob): Blob => new Blob([bytes], { type: 'application/pdf' })

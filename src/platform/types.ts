@@ -83,6 +83,8 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
+  /** Abandons every download still running: each rejects with `downloadFile:fail abort`. */
+  abortDownloads(): void
 }
 
 // ---------------------------------------------------------------- device facts
@@ -163,12 +165,39 @@ export interface Location { choose(): Promise<PickedLocation> }
 
 export interface PhoneCalls { call(number: string): Promise<void> }
 
+/** One file of the saved-files folder. */
+export interface SavedFile {
+  /** Its place in the folder: what `remove` and `openDocument` take. */
+  filePath: string
+  /** The name it was saved under. */
+  name: string
+  /** Bytes. */
+  size: number
+  /** When it was saved, ms since the epoch. */
+  createTime: number
+}
+
+/** The app's own folder of saved files (exported case PDFs), kept across restarts. */
 export interface SavedFiles {
-  save(tempPath: string): Promise<string>
-  list(): Promise<Array<{ filePath: string; size: number; createTime: number }>>
+  /**
+   * Keeps the bytes of `file` as `application/pdf` under exactly `name` and resolves with the new
+   * file's path. Never overwrites: a name already kept rejects (`saveFile:fail file exists`), as does
+   * a name that is empty or holds a "/".
+   */
+  save(name: string, file: DeviceFile): Promise<string>
+  /** Every saved file, in no particular order. */
+  list(): Promise<SavedFile[]>
+  /** Rejects when no file has that path or it could not be removed. */
   remove(filePath: string): Promise<void>
+  /**
+   * Shows a saved PDF in the device's viewer. Call it from the tap itself, before any await: a
+   * browser opens the viewer's window only then. Rejects when the device cannot show it.
+   */
   openDocument(filePath: string): Promise<void>
 }
+
+/** The errMsg ending of a save under a name already kept. */
+export const FILE_EXISTS = 'file exists'
 
 export interface Payment {
   /** App payment through the named provider with the order record the server produced. */
@@ -197,6 +226,8 @@ export interface AppRuntime {
   install(file: DeviceFile): Promise<void>
   quit(): void
   openUrl(url: string): Promise<void>
+  /** Scheme, host and port the app itself was loaded from ("http://127.0.0.1:4310"). */
+  origin(): string
 }
 
 export interface Log {

@@ -29,38 +29,59 @@ function fileNameOf(url: string): string {
   }
 }
 
-export function download(req: DownloadRequest): Promise<DownloadResult> {
+/** A signal that aborts when any of `signals` does. */
+function eitherOf(...signals: AbortSignal[]): AbortSignal {
+  const ctrl = new AbortController()
+  for (const s of signals) {
+    if (s.aborted) ctrl.abort()
+    else s.addEventListener('abort', () => ctrl.abort(), { once: true })
+  }
+  return ctrl.signal
+}
+
+/** `abandon` gives up the download at once, whatever the line is doing: it rejects with "abort". */
+export function download(req: DownloadRequest, abandon?: AbortSignal): Promise<DownloadResult> {
   // The time limit counts from the last bytes received: a large file on a slow line is not a time-out.
-  return withTimeout('downloadFile', req.timeout, async (signal, touch) => {
-    const res = await fetch(req.url, { headers: req.headers ?? {}, signal })
-    touch()
-    const type = res.headers.get('content-type') ?? ''
-    const total = Number(res.headers.get('content-length')) || 0
-    let blob: Blob
-    if (res.body) {
-      const reader = res.body.getReader()
-      const chunks: Uint8Array[] = []
-      let received = 0
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        touch()
-        chunks.push(value)
-        received += value.byteLength
-        if (total > 0) req.onProgress?.(Math.min(100, Math.floor((received / total) * 100)), received, total)
-      }
-      blob = new Blob(chunks as BlobPart[], { type })
-    } else {
-      blob = await res.blob()
-    }
-    req.onProgress?.(100, blob.size, total || blob.size)
-    const file: DeviceFile = {
-      path: URL.createObjectURL(blob),
-      name: fileNameOf(req.url),
-      size: blob.size,
-      type: blob.type,
-      blob,
-    }
-    return { status: res.status, file }
+  return withTimeout('downloadFile', req.timeout, (timeLimit, touch) => {
+    if (!abandon) return fetchFile(req, timeLimit, touch)
+    return new Promise<DownloadResult>((resolve, reject) => {
+      const given = () => reject(new Error('abort'))
+      if (abandon.aborted) return given()
+      abandon.addEventListener('abort', given, { once: true })
+      fetchFile(req, eitherOf(timeLimit, abandon), touch).then(resolve, reject)
+    })
   })
+}
+
+async function fetchFile(req: DownloadRequest, signal: AbortSignal, touch: () => void): Promise<DownloadResult> {
+  const res = await fetch(req.url, { headers: req.headers ?? {}, signal })
+  touch()
+  const type = res.headers.get('content-type') ?? ''
+  const total = Number(res.headers.get('content-length')) || 0
+  let blob: Blob
+  if (res.body) {
+    const reader = res.body.getReader()
+    const chunks: Uint8Array[] = []
+    let received = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      touch()
+      chunks.push(value)
+      received += value.byteLength
+      if (total > 0) req.onProgress?.(Math.min(100, Math.floor((received / total) * 100)), received, total)
+    }
+    blob = new Blob(chunks as BlobPart[], { type })
+  } else {
+    blob = await res.blob()
+  }
+  req.onProgress?.(100, blob.size, total || blob.size)
+  const file: DeviceFile = {
+    path: URL.createObjectURL(blob),
+    name: fileNameOf(req.url),
+    size: blob.size,
+    type: blob.type,
+    blob,
+  }
+  return { status: res.status, file }
 }

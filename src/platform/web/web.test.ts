@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebPlatform } from '.'
-import type { HttpRequest, OverlayOptions, Platform } from '../types'
+import type { DeviceFile, HttpRequest, OverlayOptions, Platform } from '../types'
+import type { FileStore, StoredFile } from './files'
 
 type FetchMock = ReturnType<typeof vi.fn<(input: RequestInfo | URL, init?: RequestInit) => Promise<Response>>>
 
@@ -375,8 +376,6 @@ describe('credentials', () => {
 describe('what a browser cannot do', () => {
   it.each<[string, (d: Platform) => Promise<unknown>]>([
     ['scanner.scan', (d) => d.scanner.scan()],
-    ['files.save', (d) => d.files.save('blob:x')],
-    ['files.list', (d) => d.files.list()],
     ['payment.pay', (d) => d.payment.pay('alipay', {})],
     ['payment.isAppInstalled', (d) => d.payment.isAppInstalled({ android: 'x' })],
     ['pictures.preview', (d) => d.pictures.preview(['blob:x'])],
@@ -390,5 +389,51 @@ describe('what a browser cannot do', () => {
     expect(() => p.app.quit()).toThrow(expect.objectContaining({ unavailable: true }))
     expect(() => p.nativeEvents.send('x', 1)).toThrow(expect.objectContaining({ unavailable: true }))
     expect(() => p.nativeEvents.on('x', () => {})()).not.toThrow()
+  })
+})
+
+describe('saved files in a browser', () => {
+  const file = (): DeviceFile => ({ path: 'blob:d', name: 'd', size: 3, type: '', blob: new Blob(['pdf']) })
+  const store = (): FileStore => {
+    const m = new Map<string, StoredFile>()
+    return { add: async (f) => !m.has(f.name) && Boolean(m.set(f.name, f)), all: async () => [...m.values()], get: async (n) => m.get(n), delete: async (n) => m.delete(n) }
+  }
+
+  it('opens no window and fails as unavailable where the browser has no PDF viewer', async () => {
+    const d = createWebPlatform({ fileStore: store() })
+    const path = await d.files.save('a.pdf', file())
+    const open = vi.spyOn(window, 'open')
+    vi.stubGlobal('navigator', { ...navigator, pdfViewerEnabled: false })
+    await expect(d.files.openDocument(path)).rejects.toEqual({ errMsg: 'openDocument:fail not available on this device', unavailable: true })
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens the viewer window within the call, before the file is read, and fails when it is blocked', async () => {
+    const d = createWebPlatform({ fileStore: store() })
+    const path = await d.files.save('a.pdf', file())
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const opening = d.files.openDocument(path)
+    // Synchronously: a browser allows the window only while the tap is being handled.
+    expect(open).toHaveBeenCalledWith('', '_blank')
+    await expect(opening).rejects.toHaveProperty('errMsg', 'openDocument:fail the viewer window did not open')
+  })
+
+  it('closes the blank window again when the file cannot be read', async () => {
+    const d = createWebPlatform({ fileStore: store() })
+    const viewer = { location: { href: '' }, close: vi.fn() }
+    vi.spyOn(window, 'open').mockReturnValue(viewer as unknown as Window)
+    await expect(d.files.openDocument('saved-files/none.pdf')).rejects.toHaveProperty('errMsg')
+    expect(viewer.close).toHaveBeenCalled()
+    expect(viewer.location.href).toBe('')
+  })
+
+  it('asks the browser once to keep the files from eviction, and saves even when it says no', async () => {
+    const persist = vi.fn(async () => false)
+    vi.stubGlobal('navigator', { ...navigator, storage: { persist } })
+    const d = createWebPlatform({ fileStore: store() })
+    await d.files.save('a.pdf', file())
+    await d.files.save('b.pdf', file())
+    expect(persist).toHaveBeenCalledTimes(1)
+    expect((await d.files.list()).map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf'])
   })
 })
