@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { isVuePart, vueSplit, type VuePart } from './scripts/vueSplit.ts'
 
 /**
  * Every cold start runs the main script and draws the entry screen: the code both import without
@@ -25,7 +26,7 @@ function firstScreenChunk(screen: string): { plugin: Plugin; test: (id: string) 
         members.add(id)
         // The kit's index names every control; the ones drawn here come along as what the
         // screens import, the others stay with the screens that draw them.
-        if (!id.endsWith('/vant/es/index.mjs')) this.getModuleInfo(id)?.importedIds.forEach(visit)
+        if (!id.endsWith('/vant/es/index.mjs')) this.getModuleInfo(id)?.importedIds.filter((d) => !isVuePart(d)).forEach(visit)
       }
       roots.forEach(visit)
     },
@@ -35,12 +36,52 @@ function firstScreenChunk(screen: string): { plugin: Plugin; test: (id: string) 
 
 const firstScreen = firstScreenChunk('/src/pages/home/home.vue')
 
+const CORE = '/@vue/runtime-core/dist/runtime-core.esm-bundler.js'
+const DOM = '/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'
+/** Parts of Vue that only pop-ups and later screens use (see scripts/vueSplit.ts). */
+const vueParts: VuePart[] = [
+  {
+    file: CORE,
+    name: 'teleport',
+    ranges: [
+      { from: 'const pendingMounts', to: 'const TeleportEndKey' },
+      { from: 'const isTeleportDisabled', to: 'const leaveCbKey' },
+    ],
+  },
+  {
+    file: CORE,
+    name: 'base-transition',
+    ranges: [
+      { from: 'function useTransitionState', to: 'function findNonCommentChild' },
+      { from: 'const BaseTransition =', to: 'function getInnerChild$1' },
+      { from: 'function getTransitionRawChildren', to: 'function getTransitionRoot' },
+    ],
+  },
+  {
+    file: DOM,
+    name: 'transition',
+    ranges: [
+      { from: 'const TRANSITION', to: 'const vtcKey' },
+      { from: 'const DOMTransitionPropsValidators', to: 'function patchClass' },
+      { from: 'const positionMap', to: 'const getModelAssigner' },
+    ],
+  },
+  {
+    file: DOM,
+    name: 'form-directives',
+    ranges: [
+      { from: 'const getModelAssigner', to: 'const rendererOptions' },
+      { from: 'let ssrDirectiveInitialized', to: 'export {' },
+    ],
+  },
+]
+
 export default defineConfig({
   base: './',
   // No code of the app or of the kit declares a component by options (data, methods...): Vue's support
   // for them is left out of the main script.
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen.plugin],
+  plugins: [vueSplit(vueParts), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined into the scripts they would cost a third more and delay the first screen.
   build: {
