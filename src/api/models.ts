@@ -163,6 +163,17 @@ export interface KnowledgeItem {
 
 export interface CoursePackage {
   id?: Id
+  name?: string
+  /** The visit picker's page carries the picture under this name. */
+  productImage?: string
+  /** Treatments the package covers. */
+  times?: number
+  /** Validity kind: 1 permanent, 2 `validityDays` after purchase, 3 from `startTime` to `endTime`. */
+  type?: number
+  validityDays?: number
+  startTime?: string
+  endTime?: string
+  salesPrice?: string | number
   [field: string]: unknown
 }
 
@@ -197,6 +208,13 @@ export interface WarehouseProduct {
   inventory?: number
   productSpuId?: Id
   ownStatus?: number
+  /** The selling unit: the key of a visit's medicine lines. */
+  salesSkuId?: Id
+  productTitle?: string
+  productImage?: string
+  spec?: string
+  supplierName?: string
+  salesPrice?: string | number
   [field: string]: unknown
 }
 

@@ -51,7 +51,10 @@ export const visitRecord: Shape<VisitRecord> = {
 }
 
 export const knowledgeItem: Shape<KnowledgeItem> = { label: text }
-export const coursePackage: Shape<CoursePackage> = { id }
+export const coursePackage: Shape<CoursePackage> = {
+  id, name: text, productImage: text, times: num, type: num, validityDays: num, startTime: text, endTime: text,
+  salesPrice: amount,
+}
 export const treatmentItem: Shape<TreatmentItem> = { id, name: text, salesPrice: amount, image: text }
 export const treatmentLine: Shape<TreatmentLine> = { actualAmount: amount }
 export const coursePurchase: Shape<CoursePurchase> = { id }
@@ -59,6 +62,7 @@ export const diaryEntry: Shape<DiaryEntry> = {}
 
 export const warehouseProduct: Shape<WarehouseProduct> = {
   warehouseProductId: id, clinicSalesSkuId: id, price: amount, inventory: num, productSpuId: id, ownStatus: num,
+  salesSkuId: id, productTitle: text, productImage: text, spec: text, supplierName: text, salesPrice: amount,
 }
 
 export const productLabel: Shape<ProductLabel> = { id, name: text }
