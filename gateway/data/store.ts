@@ -5,6 +5,7 @@ import type { AppVersionInfo } from '../../src/api/models'
 import { hashPassword } from '../passwords'
 import { DEMO_PHONES, demoAccounts, type AccountStore } from './accounts'
 import { demoMarketing, type MarketingStore } from './marketing'
+import type { ProductStore } from './products'
 import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
 
@@ -24,6 +25,8 @@ export interface Store extends AccountStore, VisitStore {
   reception: ReceptionStore
   /** Activities besides the sign-in streak, and the reward coupons of every tier. */
   marketing: MarketingStore
+  /** Stock, labels, treatment items and course packages by clinic id. */
+  products: ProductStore
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -55,6 +58,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     regionVersion: '2024.1',
     reception: {},
     marketing: demoMarketing(),
+    products: {},
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,
