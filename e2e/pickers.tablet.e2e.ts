@@ -1,0 +1,34 @@
+import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
+import { expect, fontsReady, received, test } from './stand-in/fixture'
+
+const FORM = '/pagesB/home/diagnosePad'
+const DAY_MS = 86400000
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeEach(async ({ page, request }) => {
+  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
+  expect(res.ok(), await res.text()).toBe(true)
+  // Signed in, with today's sign-in dialog already seen.
+  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await start(page)
+  await page.getByTestId('tile-visit').tap()
+})
+
+test('product picker: five taps on one add icon and one on another arrive as two lines on the screen below', async ({ page }) => {
+  const opener = screen(page, FORM)
+  await opener.getByTestId('open-selectProduct').tap()
+  const picker = screen(page, '/pagesB/home/selectProduct')
+  await expect(picker.locator('.pad-picker__list .picker-row')).toHaveCount(10)
+  for (let i = 0; i < 5; i++) await picker.getByTestId('add-wp-2').tap()
+  await picker.getByTestId('add-wp-3').tap()
+  await expect(picker.getByTestId('line-wp-2').locator('.van-stepper input')).toHaveValue('5')
+  await expect(picker.locator('.picker-bar__total')).toHaveText('合计：￥143.90')
+  await fontsReady(page)
+  await screenshot(page, 'select-product-tablet')
+  await picker.getByText('选好了').tap()
+  await expect(opener).toBeVisible()
+  const [call] = await received(opener)
+  expect(call.name).toBe('setAddProduct')
+  expect(call.list.map((l) => [l.salesSkuId, l.dose, l.show])).toEqual([['sku-3', 1, false], ['sku-2', 5, false]])
+})
