@@ -8,13 +8,14 @@ import { demoMarketing, type MarketingStore } from './marketing'
 import type { ProductStore } from './products'
 import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
+import { demoSignatures, type SignatureStore } from './signatures'
 
 export { DEMO_PHONES } from './accounts'
 
 /** The published app version record (the reply of getAppVersion); an `appUrl` path ("/files/...") is answered as an address on this gateway. */
 export type AppVersionRecord = Required<AppVersionInfo>
 
-export interface Store extends AccountStore, VisitStore {
+export interface Store extends AccountStore, VisitStore, SignatureStore {
   /** The detection switch: 0 hidden, 1 phones, 2 tablets, else shown everywhere. */
   detectSwitch: number
   /** The region version announced to the region cache. */
@@ -51,6 +52,8 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     accounts,
     // The approved demo clinic has a case history; the other demo clinics start without one.
     ...demoVisits(accounts[DEMO_PHONES.approved]),
+    // The approved demo doctor has signed; 13800000004's doctor has no signature yet.
+    ...demoSignatures(accounts[DEMO_PHONES.approved]),
     sms: {},
     smsSent: {},
     loginFailures: {},

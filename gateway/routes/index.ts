@@ -1,6 +1,7 @@
 // Every service of the gateway: add a file beside this one and list its `register` here.
 import type { Router } from '../types'
 import { register as base } from './base'
+import { register as caseExport } from './case-export'
 import { register as clindoctLogin } from './clindoct-login'
 import { register as clindoctRegister } from './clindoct-register'
 import { register as files } from './files'
@@ -13,4 +14,4 @@ import { register as third } from './third'
 import { register as upload } from './upload'
 import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport]
