@@ -7,6 +7,8 @@ import { RequestFailure } from './failure'
 import { asIs, Malformed } from './read'
 
 const PATH = '/his-biz-patient/test/echo'
+// A route with pull-down refresh, as the runtime's placeholder: the real screen would send requests of its own.
+const PULL_DOWN_SCREEN = { '/pages/case/index': null }
 
 async function call(h: Harness, req: Parameters<typeof request>[0]): Promise<{ ok: boolean; value: unknown }> {
   const p = request(req).then(
@@ -229,7 +231,7 @@ describe('offline just after coming back, and an unreadable token', () => {
   })
 
   it.each(['offline after a return', 'unreadable token'])('%s: the loading indicator goes and a running pull-down refresh stops', async (kind) => {
-    const h = await startHarness()
+    const h = await startHarness({ screens: PULL_DOWN_SCREEN })
     if (kind === 'offline after a return') {
       await h.background()
       h.device.network = 'none'
@@ -254,7 +256,7 @@ describe('offline just after coming back, and an unreadable token', () => {
 
 describe('pull-down refresh and secrets', () => {
   it('a running pull-down refresh stops when a sent call ends, successful or not', async () => {
-    const h = await startHarness()
+    const h = await startHarness({ screens: PULL_DOWN_SCREEN })
     for (const body of [{ code: 200, data: 1 }, { code: 500 }]) {
       await h.open({ url: '/pages/case/index' })
       await h.pullDown()

@@ -15,7 +15,8 @@ let h: Harness
 const entry = (id: number, ptName: string): PendingVisit => waitingEntry(id, { ptName })
 
 async function dashboard(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  h = await startHarness()
+  // The screens the dashboard opens stand in as placeholders: only the navigation is under test.
+  h = await startHarness({ screens: { '/pages/case/index': null } })
   const w = mount(appHome, { props, attachTo: document.body })
   await h.flush()
   return w
