@@ -1,6 +1,6 @@
 // Small records as the server sends them, for tests to build on: each test names only the fields
 // its case is about and leaves the rest to a plain, valid default.
-import type { ClinicInfo, PendingVisit, SignInActivity } from '@/api/models'
+import type { ClinicInfo, PendingVisit, SignInActivity, VisitRecord } from '@/api/models'
 import type { DeviceFile } from '@/platform/types'
 
 /** One waiting-list entry: a first visit, checked in, with every history answer "无"/"正常". */
@@ -38,4 +38,18 @@ export function signInRecord(fields: Partial<SignInActivity> = {}): SignInActivi
 export function pickedPicture(name = 'photo.png'): DeviceFile & { blob: Blob } {
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
   return { path: `memory:pick/${name}`, name, size: bytes.length, type: 'image/png', blob: new Blob([bytes], { type: 'image/png' }) }
+}
+
+/** One stored consultation of the clinic: a man of 34 with one medicine, no treatment, every history answer "无"/"正常". */
+export function visitRecord(id: number, fields: Partial<VisitRecord> = {}): VisitRecord {
+  return {
+    id, patientId: 1001, ptName: `病人${id}`, sex: 1, age: 34, phone: '13800138001', idCard: '', photo: '',
+    clinicName: '岚禾社区诊所', doctorName: '林晓岚', createTime: '2026-12-01 09:30:00', isExport: 0,
+    complaints: '咳嗽3天', diagnose: '急性上呼吸道感染', historyIllness: '',
+    liverFunction: '正常', liverFunctionVal: '', renalFunction: '正常', renalFunctionVal: '', allergicHis: '无', allergicHisVal: '',
+    historyDisease: '无', historyDiseaseVal: '', historyGeneticDisease: '无', historyGeneticDiseaseVal: '',
+    medicationList: [{ salesSkuId: 'sku-101', drugName: '阿莫西林胶囊', spec: '0.25g*24粒', price: 12.5, dose: 2, dosage: '口服，一次2粒' }],
+    treatmentProjectVoList: [], diseaseAdviceList: [], medicationAdviceList: [],
+    ...fields,
+  }
 }
