@@ -3,10 +3,20 @@
 import type { CoursePackage, ProductLabel, TreatmentItem, WarehouseProduct } from '../../src/api/models'
 import type { Account } from './accounts'
 
-/** One stock item as the stock page sends it, and the labels it is listed under (the gateway's own). */
+/** One stock batch: its count and its expiry day ("YYYY-MM-DD"). */
+export interface StockBatch {
+  inventoryNumber: number
+  invalidTime: string
+}
+
+/**
+ * One stock item as the stock page sends it, and what is the gateway's own: the labels it is
+ * listed under, its batches (the expiry warnings come from them), the catalogue product it was
+ * taken from and its manufacturer.
+ */
 export type StockItem = Required<
   Pick<WarehouseProduct, 'warehouseProductId' | 'salesSkuId' | 'ownStatus' | 'productTitle' | 'productImage' | 'spec' | 'inventory' | 'supplierName' | 'salesPrice'>
-> & { labelIds: string[] }
+> & { labelIds: string[]; batches?: StockBatch[]; productSpuId?: string; factoryCompany?: string }
 
 export type StockLabel = Required<ProductLabel>
 
@@ -40,9 +50,38 @@ function stock(
 
 const SUPPLIER = '岚禾医药供应链'
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function dayText(offsetDays: number, now: number): string {
+  const d = new Date(now + offsetDays * DAY_MS)
+  const pad = (n: number): string => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+// Days until expiry of the demo items' batches (the last batch holds the rest of the stock):
+// some expire within 30 days, some have expired, one has both.
+const EXPIRY: Record<number, number[]> = {
+  1: [400], 2: [12], 3: [-5, 300], 4: [200], 5: [20], 6: [-30], 7: [25, 600], 8: [500], 9: [3],
+  11: [365], 13: [-2], 16: [28], 19: [-60], 20: [18], 22: [15], 23: [100],
+}
+
+/** The demo items' batches, their manufacturers, and the one taken from the catalogue. */
+function withBatches(items: StockItem[], now: number): StockItem[] {
+  for (const item of items) {
+    const n = Number(String(item.warehouseProductId).replace('wp-', ''))
+    const days = EXPIRY[n] ?? [700]
+    const first = days.length > 1 ? Math.floor(item.inventory / 3) : item.inventory
+    item.batches = days.map((d, i) => ({ inventoryNumber: i === 0 ? first : item.inventory - first, invalidTime: dayText(d, now) }))
+    item.factoryCompany = item.ownStatus ? '' : n % 5 === 0 ? '-' : `${item.supplierName === SUPPLIER ? '岚禾' : '杭城'}制药有限公司`
+  }
+  const amoxicillin = items.find((i) => i.productTitle === '阿莫西林胶囊')
+  if (amoxicillin) amoxicillin.productSpuId = 'spu-106'
+  return items
+}
+
 /** Demo stock: 23 items (three pages of "常用"), labels of 7 and 12 items, one label without stock. */
 function demoStock(): StockItem[] {
-  return [
+  return withBatches([
     stock(1, '布洛芬缓释胶囊', '0.3g*24粒', 18.5, 40, SUPPLIER, ['lb-cold']),
     stock(2, '连花清瘟胶囊', '0.35g*36粒', 26.8, 25, SUPPLIER, ['lb-cold']),
     stock(3, '复方氨酚烷胺片', '12片', 9.9, 60, '杭城医药', ['lb-cold']),
@@ -66,7 +105,7 @@ function demoStock(): StockItem[] {
     stock(21, '碘伏消毒液', '100ml', 6.5, 70, '杭城医药', ['lb-external']),
     stock(22, '岚禾清肺止咳膏', '150g', 68, 10, '岚禾社区诊所', [], 1),
     stock(23, '岚禾健脾养胃方', '30袋', 88.8, 5, '岚禾社区诊所', [], 1),
-  ]
+  ], Date.now())
 }
 
 function demoLabels(): StockLabel[] {
@@ -113,9 +152,15 @@ function demoProducts(): ClinicProducts {
   return { labels: demoLabels(), stock: demoStock(), treatmentItems: demoTreatmentItems(), coursePackages: demoCoursePackages() }
 }
 
-/** The products of the account's clinic, set up with demo data when first asked. */
+/**
+ * The products of the account's clinic, set up when first asked: the demo clinics with demo data, a
+ * clinic registered here with none (its pharmacy shows the guide picture).
+ */
 export function productsOf(store: { products: ProductStore }, account: Account): ClinicProducts {
   let products = Object.hasOwn(store.products, account.cid) ? store.products[account.cid] : undefined
-  if (!products) store.products[account.cid] = products = demoProducts()
+  if (!products) {
+    products = account.cid.startsWith('demo-') ? demoProducts() : { ...demoProducts(), stock: [] }
+    store.products[account.cid] = products
+  }
   return products
 }

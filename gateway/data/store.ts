@@ -9,6 +9,7 @@ import type { ProductStore } from './products'
 import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
 import { demoSignatures, type SignatureStore } from './signatures'
+import { demoCatalogue, type CatalogueStore } from './stock'
 
 export { DEMO_PHONES } from './accounts'
 
@@ -28,6 +29,8 @@ export interface Store extends AccountStore, VisitStore, SignatureStore {
   marketing: MarketingStore
   /** Stock, labels, treatment items and course packages by clinic id. */
   products: ProductStore
+  /** The platform's catalogue and the bar codes the scan look-up knows (each clinic's stock is in `products`). */
+  catalogue: CatalogueStore
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -62,6 +65,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     reception: {},
     marketing: demoMarketing(),
     products: {},
+    catalogue: demoCatalogue(),
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,

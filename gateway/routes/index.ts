@@ -10,8 +10,9 @@ import { register as patient } from './patient'
 import { register as product } from './product'
 import { register as reception } from './reception'
 import { register as sms } from './sms'
+import { register as stock } from './stock'
 import { register as third } from './third'
 import { register as upload } from './upload'
 import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock]

@@ -35,7 +35,10 @@ describe('products of the gateway', () => {
     expect(all.total).toBe(23)
     expect(all.records).toHaveLength(10)
     expect(Object.keys(all.records[0]).sort()).toEqual(
-      ['inventory', 'ownStatus', 'productImage', 'productTitle', 'salesPrice', 'salesSkuId', 'spec', 'supplierName', 'warehouseProductId'],
+      [
+        'factoryCompany', 'hasInvalid', 'hasInventoryWarning', 'hasSoonInvalid', 'inventory', 'ownStatus', 'productImage', 'productTitle',
+        'salesPrice', 'salesSkuId', 'soonInvalidDay', 'spec', 'supplierName', 'warehouseProductId',
+      ],
     )
     expect(page(await call(gw, 'POST', STOCK_PAGE, token, { pageNum: 4, pageSize: 10, productLabelId: '' })).records).toEqual([])
     const labels = body(await call(gw, 'GET', PRODUCT_LABELS, token)).data as Array<{ id: string; name: string }>

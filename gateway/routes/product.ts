@@ -3,7 +3,8 @@
 // the clinic of the request's token and never shows another clinic's records.
 import { accountOf } from '../accounts'
 import type { Account } from '../data/accounts'
-import { productsOf, type StockItem } from '../data/products'
+import { productsOf } from '../data/products'
+import { hasWarning, listRecord } from '../data/stock'
 import { fail, ok } from '../router'
 import type { HandlerContext, HandlerResult, Router } from '../types'
 import { isRecord } from '../../src/utils/coerce'
@@ -55,12 +56,17 @@ export function register(router: Router): void {
     const products = productsOf(store, account)
     const label = idText(q.productLabelId) ?? ''
     const keyword = typeof q.keyword === 'string' ? q.keyword.trim() : ''
+    // The pharmacy tab filters further: own formulas only, and items carrying any of the selected warnings.
+    const ownOnly = idText(q.ownStatus) === '1'
+    const warningTypes = Array.isArray(q.warningTypes) ? q.warningTypes.map(Number).filter(Number.isInteger) : []
+    const now = Date.now()
     // A label of another clinic (or none at all) lists nothing.
     const all = products.stock.filter(
-      (item) => (label === '' || item.labelIds.includes(label)) && (keyword === '' || item.productTitle.includes(keyword)),
+      (item) => (label === '' || item.labelIds.includes(label)) && (keyword === '' || item.productTitle.includes(keyword))
+        && (!ownOnly || item.ownStatus === 1) && (!warningTypes.length || warningTypes.some((t) => hasWarning(item, t, now))),
     )
     const page = pageOf(all, positiveInt(q.pageNum, 1, 100000), positiveInt(q.pageSize, 10, MAX_PAGE_SIZE))
-    return ok({ ...page, records: page.records.map((item: StockItem) => omit(item, ['labelIds'])) })
+    return ok({ ...page, records: page.records.map((item) => listRecord(item, now)) })
   }))
 
   router.get(PRODUCT_LABELS, signedIn((account, { store }) => ok(productsOf(store, account).labels.map((l) => ({ ...l })))))

@@ -200,21 +200,54 @@ export interface DiaryEntry {
   [field: string]: unknown
 }
 
-/** The clinic's stock item with its one sales SKU. */
+/**
+ * The clinic's stock item with its one sales SKU, as the stock lists send it: a catalogue product
+ * taken into stock (`productSpuId`) or an own formula (`ownStatus` non-zero). The warning flags are
+ * the server's; the client only shows them.
+ */
 export interface WarehouseProduct {
   warehouseProductId?: Id
+  salesSkuId?: Id
   clinicSalesSkuId?: Id
   price?: string | number
   inventory?: number
   productSpuId?: Id
   ownStatus?: number
-  /** The selling unit: the key of a visit's medicine lines. */
-  salesSkuId?: Id
   productTitle?: string
   productImage?: string
   spec?: string
+  /** Empty or "-": none. */
+  factoryCompany?: string
   supplierName?: string
+  /** Shown as sent. */
   salesPrice?: string | number
+  purchasePrice?: string | number
+  suggestPrice?: string | number
+  /** Low stock: "库存不足". */
+  hasInventoryWarning?: boolean
+  /** Expiry near: "有效期不足" + `soonInvalidDay` + "天". */
+  hasSoonInvalid?: boolean
+  soonInvalidDay?: number
+  /** Expired: "已过期". */
+  hasInvalid?: boolean
+  [field: string]: unknown
+}
+
+/**
+ * One entry of the platform's catalogue (the cloud drug library or the direct-supply list). The
+ * screens that list these add `recommend` true before they show or hand one on.
+ */
+export interface CatalogueProduct {
+  productSpuId?: Id
+  productTitle?: string
+  image?: string
+  spec?: string
+  factoryCompany?: string
+  supplierName?: string
+  purchasePrice?: string | number
+  suggestPrice?: string | number
+  /** The clinic already stocks it. */
+  addWarehouseStatus?: unknown
   [field: string]: unknown
 }
 

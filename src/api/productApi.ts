@@ -1,10 +1,10 @@
 // Doctor and clinic updates, the clinic's stock, product labels, own formulas, barcode look-up,
 // sales ranking, the app version record and the payment calls.
 import { endpoint } from './define'
-import { amount, any, flag, id, list, listOf, num, orEmpty, page, record, scalar, text, type Shape } from './read'
-import { appVersionInfo, opaque, productLabel, unused, warehouseProduct } from './readers'
+import { amount, any, flag, id, list, listOf, num, numeric, orEmpty, page, record, scalar, text, type Shape } from './read'
+import { appVersionInfo, catalogueProduct, opaque, productLabel, unused, warehouseProduct } from './readers'
 import type { PageResult } from './types'
-import type { AppVersionInfo, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
+import type { AppVersionInfo, CatalogueProduct, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
 
 export interface ClinicChange {
   cid: Id
@@ -46,7 +46,8 @@ export interface WarehouseListQuery extends PageQuery {
   orderBy?: string
   startTime?: string
   endTime?: string
-  warningTypes?: unknown
+  /** The stock warning types of the selected chips; empty for none. */
+  warningTypes?: number[]
   /** 1 for own formulas. */
   ownStatus?: number
 }
@@ -69,7 +70,8 @@ export interface StockDetail {
   productSkuInfos?: unknown[]
 }
 
-export interface CatalogueProduct {
+/** `getProductSkuDetail`'s record of one catalogue product. */
+export interface CatalogueProductDetail {
   productName?: string
   /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec?: string
@@ -128,10 +130,13 @@ export interface OldPurchaseQuery extends PageQuery {
   status: '' | 0 | 1
 }
 
-/** `code` 404: no product has this bar code; `source` "1": `id` is a catalogue `productSpuId`, else a `warehouseProductId`. */
+/**
+ * `code` 404: no product has this bar code; `source` 1: `id` is a catalogue `productSpuId`, 2: a
+ * `warehouseProductId`. Servers send `source` as a number or as its text: it is kept as it came.
+ */
 export interface ScanResult {
   code?: number
-  source?: string
+  source?: string | number
   id?: Id
 }
 
@@ -146,7 +151,7 @@ export interface WxPayParams {
 }
 
 /** `type` 2 "已过期", 1 "库存不足", any other "即将过期". */
-export interface WarningCount {
+export interface WarningLabelCount {
   type?: number
   num?: number
 }
@@ -159,7 +164,7 @@ const stockDetail: Shape<StockDetail> = {
   productName: text, productSpec: text, inventory: num, salesPrice: amount, suggestPrice: amount, salesVolume: num,
   supplierName: text, images: any, productSpuId: id, productAttributeVos: listOf(any), productSkuInfos: listOf(any),
 }
-const catalogueProduct: Shape<CatalogueProduct> = {
+const catalogueProductDetail: Shape<CatalogueProductDetail> = {
   productName: text, spec: text, purchasePrice: amount, suggestPrice: amount, purchaseQuantity: num, supplierName: text,
   images: any, isExistWarehouse: any, productSpuId: id, productAttributeVos: listOf(any),
 }
@@ -168,13 +173,13 @@ const ownProduct: Shape<OwnProductRecord> = {
   productName: text, productSpec: text, inventory: num, salesPrice: amount, images: any, warehouseProductId: id,
 }
 const rankingRow: Shape<RankingRow> = { drugName: text, dose: amount, totalPrice: amount }
-const scanResult: Shape<ScanResult> = { code: num, source: text, id }
+const scanResult: Shape<ScanResult> = { code: numeric, source: amount, id }
 const wxPayParams: Shape<WxPayParams> = {
   appid: text, nonceStr: text, partnerid: text, packageValue: text, prepayid: text, timeStamp: text, paySign: text,
 }
 const qrPay = record<{ code_url?: string }>({ code_url: text })
 const payLink = record<{ chnlUrl?: string }>({ chnlUrl: text })
-const warningCount: Shape<WarningCount> = { type: num, num }
+const warningLabelCount: Shape<WarningLabelCount> = { type: numeric, num: numeric }
 
 export const updateClinic = endpoint<ClinicChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateClinic', unused)
 export const updateDoctor = endpoint<DoctorChange, unknown>('POST', '/pub-biz-clindoct/his/app/v1/doctorClinic/updateDoctor', unused)
@@ -185,12 +190,12 @@ export const getSpuProductLabelList = endpoint<void, ProductLabel[]>('GET', '/hi
 export const getProductLabelTab = endpoint<void, ProductLabel[]>('GET', '/his-biz-product/his/app/v1/productLabel/tab', list(productLabel))
 /** Same endpoint as `homeUrl.getWarehouseProductPage`. */
 export const getWarehouseProductList = endpoint<WarehouseListQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page', page(warehouseProduct))
-export const getGoodProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('POST', '/his-biz-product/his/app/v1/product_sku/good_list', page(opaque))
+export const getGoodProductList = endpoint<GoodListQuery, PageResult<CatalogueProduct>>('POST', '/his-biz-product/his/app/v1/product_sku/good_list', page(catalogueProduct))
 /** A GET taking the same object as `getGoodProductList`, as query parameters. */
-export const getVelmarProductList = endpoint<GoodListQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar', page(opaque))
+export const getVelmarProductList = endpoint<GoodListQuery, PageResult<CatalogueProduct>>('GET', '/his-biz-product/his/app/v1/productSpu/findSupplyByVelmar', page(catalogueProduct))
 export const hasProduct = endpoint<void, boolean | undefined>('GET', '/his-biz-product/his/app/v1/warehouseProduct/hasProduct', scalar(flag))
 export const getWarehouseProductDetail = endpoint<{ warehouseProductId: Id }, StockDetail>('GET', '/his-biz-product/his/app/v1/warehouse_product/detail', record(stockDetail))
-export const getProductSkuDetail = endpoint<{ productSpuId: Id }, CatalogueProduct>('GET', '/his-biz-product/his/app/v1/product_sku/detail', record(catalogueProduct))
+export const getProductSkuDetail = endpoint<{ productSpuId: Id }, CatalogueProductDetail>('GET', '/his-biz-product/his/app/v1/product_sku/detail', record(catalogueProductDetail))
 export const addWarehouseProduct = endpoint<StockIntake, unknown>('POST', '/his-biz-product/his/app/v1/product_sku/warehouse_product_add', unused)
 export const getSalesSku = endpoint<{ warehouseProductId: Id }, SalesSkuOfStock>('GET', '/his-biz-product/his/app/v1/warehouse_product/sales_sku_get', record(salesSkuOfStock))
 export const resetPriceInventory = endpoint<SalesSkuOfStock, unknown>('POST', '/his-biz-product/his/app/v1/warehouse_product/price_inventory_reset', unused)
@@ -215,7 +220,7 @@ export const gnetepayCompany = endpoint<OrderIdQuery, { chnlUrl?: string }>('POS
 export const wxpayQuery = endpoint<OrderIdQuery, boolean | undefined>('POST', '/pub-biz-pay/his/app/v1/wxpay/query', scalar(flag))
 /** True once the QR-code payment has completed. */
 export const gnetePayQuery = endpoint<OrderIdQuery, boolean | undefined>('POST', '/pub-biz-pay/his/app/v1/gnetepay/query', scalar(flag))
-export const inventoryWarningLabel = endpoint<{ productLabelId: Id; ownStatus?: number }, WarningCount[]>('GET', '/his-biz-product/his/app/v1/warehouseProduct/inventoryWarningLabel', list(warningCount))
+export const inventoryWarningLabel = endpoint<{ productLabelId: Id; ownStatus?: number }, WarningLabelCount[]>('GET', '/his-biz-product/his/app/v1/warehouseProduct/inventoryWarningLabel', list(warningLabelCount))
 
 export const productApi = {
   updateClinic, updateDoctor, resetPassword, getSalesmanInfo, getSpuProductLabelList, getProductLabelTab,

@@ -1,7 +1,7 @@
 // Readers of the records that more than one catalogue sends or receives (models.ts).
 import { amount, any, flag, flagOrNumber, id, Malformed, num, numeric, orEmpty, record, recordsOf, text, textOrTexts, type Field, type Shape } from './read'
 import type {
-  Activity, AppVersionInfo, CartItem, ClinicInfo, Coupon, CoursePackage, CoursePurchase, DeliveryAddress, DiaryEntry, DiseaseAdvice,
+  Activity, AppVersionInfo, CartItem, CatalogueProduct, ClinicInfo, Coupon, CoursePackage, CoursePurchase, DeliveryAddress, DiaryEntry, DiseaseAdvice,
   KnowledgeItem, LoginResult, MallProduct, MedicationAdvice, MedicationLine, PainEvaluation, PendingVisit, PrescriptionSignature,
   PrizeRecord, ProductLabel, PurchaseOrder, PurchaseOrderStatus, SignInActivity, TreatmentItem, TreatmentLine,
   VisitRecord, VisitTreatment, WarehouseProduct,
@@ -61,8 +61,14 @@ export const coursePurchase: Shape<CoursePurchase> = { id }
 export const diaryEntry: Shape<DiaryEntry> = {}
 
 export const warehouseProduct: Shape<WarehouseProduct> = {
-  warehouseProductId: id, clinicSalesSkuId: id, price: amount, inventory: num, productSpuId: id, ownStatus: num,
-  salesSkuId: id, productTitle: text, productImage: text, spec: text, supplierName: text, salesPrice: amount,
+  warehouseProductId: id, salesSkuId: id, clinicSalesSkuId: id, price: amount, inventory: num, productSpuId: id, ownStatus: num,
+  productTitle: text, productImage: text, spec: text, factoryCompany: text, supplierName: text, salesPrice: amount,
+  purchasePrice: amount, suggestPrice: amount, hasInventoryWarning: flag, hasSoonInvalid: flag, soonInvalidDay: num, hasInvalid: flag,
+}
+
+export const catalogueProduct: Shape<CatalogueProduct> = {
+  productSpuId: id, productTitle: text, image: text, spec: text, factoryCompany: text, supplierName: text,
+  purchasePrice: amount, suggestPrice: amount, addWarehouseStatus: any,
 }
 
 export const productLabel: Shape<ProductLabel> = { id, name: text }

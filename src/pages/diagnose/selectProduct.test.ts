@@ -155,7 +155,8 @@ describe('phone product picker', () => {
     expect(call.list).toEqual([
       {
         warehouseProductId: 'wp-1', salesSkuId: 'sku-1', ownStatus: 0, productTitle: '布洛芬缓释胶囊', productImage: '', spec: '0.3g*24粒',
-        inventory: 40, supplierName: '岚禾医药供应链', salesPrice: 18.5, dose: 3, existWarehouse: true,
+        inventory: 40, supplierName: '岚禾医药供应链', salesPrice: 18.5, factoryCompany: '岚禾制药有限公司',
+        hasInventoryWarning: false, hasSoonInvalid: false, soonInvalidDay: 0, hasInvalid: false, dose: 3, existWarehouse: true,
       },
       expect.objectContaining({ warehouseProductId: 'wp-3', salesSkuId: 'sku-3', dose: 1, existWarehouse: true }),
     ])
