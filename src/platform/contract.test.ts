@@ -2,9 +2,27 @@
 // share a rule, a test on the memory device says what the browser does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from './memory'
+import { scanFailure } from './rules'
 import { FILE_EXISTS, type DeviceFile, type OverlayOptions, type OverlayWebView, type Platform } from './types'
 import { createWebPlatform } from './web'
 import type { FileStore, StoredFile } from './web/files'
+
+/** What the camera gives in a scan case: a code in view, the user's cancel, or a refusal. */
+type CameraCase = { code: string; format: number } | 'cancel' | 'denied' | 'refused'
+
+// The browser's decoder stands in for the camera here: it asks for the stream as the real one does
+// (so the browser's refusals reach the scanner) and then "sees" the code the case puts in view.
+const inView: { code?: { code: string; format: number } } = {}
+vi.mock('@zxing/browser', () => ({
+  BrowserMultiFormatReader: class {
+    async decodeFromConstraints(constraints: MediaStreamConstraints, _video: unknown, cb: (r: unknown) => void) {
+      await navigator.mediaDevices.getUserMedia(constraints)
+      const seen = inView.code
+      if (seen) setTimeout(() => cb({ getText: () => seen.code, getBarcodeFormat: () => seen.format }), 200)
+      return { stop: () => {} }
+    }
+  },
+}))
 
 interface DeviceForm {
   make(): Platform
@@ -18,6 +36,10 @@ interface DeviceForm {
   pagePosts(p: Platform, view: OverlayWebView, data: unknown): void
   /** The files the PDF viewer showed, in order: their type and text. */
   shown(): Promise<Array<{ type: string; text: string }>>
+  /** Sets up what the camera gives the next scan. */
+  camera(p: Platform, what: CameraCase): void
+  /** While the scan runs: the user acts (a cancel taps the view's cancel button). */
+  duringScan(p: Platform, what: CameraCase): Promise<void>
 }
 
 /** A store like the browser's IndexedDB one, in memory (happy-dom has no IndexedDB). */
@@ -97,6 +119,30 @@ const webForm = (): DeviceForm => {
       }
       window.dispatchEvent(new MessageEvent('message', { data, source: frameWindow, origin: window.location.origin }))
     },
+    camera(_p, what) {
+      let state: PermissionState = 'prompt'
+      const refuse = async () => {
+        // A browser shows its prompt; refused for good, the permission state reads denied afterwards.
+        if (what === 'denied') state = 'denied'
+        throw new DOMException('Permission denied', 'NotAllowedError')
+      }
+      inView.code = typeof what === 'object' ? what : undefined
+      vi.stubGlobal('isSecureContext', true)
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        permissions: { query: vi.fn(async () => ({ state, addEventListener: () => {} })) },
+        mediaDevices: { getUserMedia: what === 'denied' || what === 'refused' ? vi.fn(refuse) : vi.fn(async () => ({})) },
+      })
+    },
+    async duringScan(_p, what) {
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="scanner"]') !== null || what === 'denied' || what === 'refused').toBe(true))
+      if (what === 'cancel') {
+        const cancel = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="scanner"] button')].find((b) => b.textContent === '取消')
+        cancel?.click()
+      }
+      await vi.advanceTimersByTimeAsync(300)
+    },
   }
 }
 
@@ -135,6 +181,15 @@ const memoryForm = (): DeviceForm => {
         if (blob) out.push({ type: blob.type, text: await blob.text() })
       }
       return out
+    },
+    camera(_p, what) {
+      if (!device) return
+      device.permissionState = { camera: 'undetermined', album: 'granted' }
+      device.scanResult =
+        typeof what === 'object' ? { result: what.code, scanType: what.format === 4 ? 'CODE_128' : 'EAN_13' } : scanFailure(what)
+    },
+    async duringScan() {
+      await vi.advanceTimersByTimeAsync(300)
     },
   }
 }
@@ -222,6 +277,36 @@ describe.each([
     view.onClosed(lateClosed)
     await vi.advanceTimersByTimeAsync(0)
     expect(lateClosed).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the scanner', () => {
+    async function scan(what: CameraCase) {
+      form.camera(p, what)
+      const run = p.scanner.scan().then((v) => ({ ok: v }), (e: unknown) => ({ err: e }))
+      await form.duringScan(p, what)
+      return run
+    }
+
+    it.each([
+      ['an EAN-13 code', '6901234567892', 7, 'EAN_13'],
+      ['a Code 128 code holding the characters a query treats specially, whole', 'LH&2#5%?X', 4, 'CODE_128'],
+    ])('reads %s from the camera', async (_name, code, format, scanType) => {
+      expect(await scan({ code, format })).toEqual({ ok: { result: code, scanType } })
+      expect(document.querySelector('[data-testid="scanner"]')).toBeNull()
+    })
+
+    it('ends as cancelled when the user closes the view, and takes the view away', async () => {
+      expect(await scan('cancel')).toEqual({ err: expect.objectContaining({ scan: 'cancel' }) })
+      expect(document.querySelector('[data-testid="scanner"]')).toBeNull()
+    })
+
+    it('tells a camera refused for good, after which the camera state reads denied, from one refused this time', async () => {
+      expect(await scan('refused')).toEqual({ err: expect.objectContaining({ scan: 'refused' }) })
+      expect(p.permissions.state().camera).not.toBe('denied')
+      expect(await scan('denied')).toEqual({ err: expect.objectContaining({ scan: 'denied' }) })
+      expect(p.permissions.state().camera).toBe('denied')
+      expect(document.querySelector('[data-testid="scanner"]')).toBeNull()
+    })
   })
 
   it('never reports shown an overlay closed before it reached the screen', async () => {

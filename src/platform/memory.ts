@@ -15,6 +15,8 @@ import type {
   PickedLocation,
   Platform,
   PlatformError,
+  ScanFailure,
+  ScannedCode,
   SystemInfo,
   UploadRequest,
 } from './types'
@@ -86,7 +88,8 @@ export interface MemoryPlatform extends Platform {
   settingsOpened: number
 
   pickResult: DeviceFile[] | PlatformError
-  scanResult: { result: string; scanType: string } | PlatformError
+  /** The next scan's answer; a `ScanFailure` 'denied' leaves the camera state "denied", as a browser's does. */
+  scanResult: ScannedCode | PlatformError
   locationResult: PickedLocation | PlatformError
   clipboardText: string
   /** null: payments succeed. */
@@ -355,7 +358,9 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
     scanner: {
       scan() {
         record('scanner.scan')
-        return answer(p.scanResult)
+        const r = p.scanResult
+        if (isPlatformError(r) && (r as Partial<ScanFailure>).scan === 'denied') p.permissionState = { ...p.permissionState, camera: 'denied' }
+        return answer(r)
       },
     },
 

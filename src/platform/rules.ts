@@ -1,6 +1,6 @@
 // Rules every device form follows alike (the browser, the in-memory device of the tests), kept in
 // one place so that the two cannot drift apart.
-import { NOT_AVAILABLE, type OverlayWebView, type PlatformError } from './types'
+import { NOT_AVAILABLE, type OverlayWebView, type PlatformError, type ScanEnd, type ScanFailure } from './types'
 
 /** The failure of a service this device does not have. */
 export function unavailable(service: string): PlatformError {
@@ -109,3 +109,14 @@ export function unsavableName(name: string): PlatformError | null {
 
 /** The bytes of a saved file: always kept as a PDF, whatever type the download reported. */
 export const asPdf = (bytes: Blob): Blob => new Blob([bytes], { type: 'application/pdf' })
+
+/** A scan that ended without a code. */
+export function scanFailure(scan: ScanEnd, why: string = scan, unavailable = false): ScanFailure {
+  return unavailable ? { errMsg: `scanCode:fail ${why}`, scan, unavailable } : { errMsg: `scanCode:fail ${why}`, scan }
+}
+
+/** How a failed scan ended; anything that is no scan failure counts as 'failed'. */
+export function scanEndOf(err: unknown): ScanEnd {
+  const end = typeof err === 'object' && err !== null ? (err as { scan?: unknown }).scan : undefined
+  return end === 'cancel' || end === 'denied' || end === 'refused' ? end : 'failed'
+}

@@ -151,7 +151,29 @@ export interface Pictures {
   saveToAlbum(path: string): Promise<void>
 }
 
-export interface Scanner { scan(): Promise<{ result: string; scanType: string }> }
+/**
+ * How a scan ended without a code: closed by the user; the camera refused for good (the permission
+ * state reads "denied" afterwards); refused this time only (it will be asked again); no camera or
+ * any other failure.
+ */
+export type ScanEnd = 'cancel' | 'denied' | 'refused' | 'failed'
+
+export interface ScanFailure extends PlatformError {
+  scan: ScanEnd
+}
+
+export interface ScannedCode {
+  /** The code's text, whole. */
+  result: string
+  /** The symbology ("EAN_13", "CODE_128", ...). */
+  scanType: string
+}
+
+/**
+ * The bar code scanner: reads one code from the rear camera, nothing else. It asks for the camera
+ * itself where the device asks at first use; rejects with a `ScanFailure`.
+ */
+export interface Scanner { scan(): Promise<ScannedCode> }
 
 export interface PickedLocation {
   name: string

@@ -1,6 +1,6 @@
 // The device as a browser gives it, composed from one module per service. What a browser cannot do
 // fails with `unavailable: true`; nothing here pretends to succeed. Services the first screen does
-// not use (uploads and downloads, saved files, pictures, location, the password store) load on their first call;
+// not use (uploads and downloads, saved files, pictures, location, the password store, the scanner's decoder) load on their first call;
 // those a browser lacks altogether fail at once, with no code to fetch first.
 import type { DownloadRequest, Platform } from '../types'
 import type { FileStore } from './files'
@@ -13,7 +13,7 @@ import { callPhone, clipboard, openUrl } from './links'
 import { openOverlay } from './overlay'
 import { payment } from './payment'
 import { webPermissions } from './permissions'
-import { scanner } from './scanner'
+import { webScanner } from './scanner'
 import { webStorage } from './storage'
 import { openInViewer } from './viewer'
 
@@ -45,6 +45,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     return opts.fileStore ? m.savedFolder(opts.fileStore) : m.savedFiles
   })
   const readSaved = folder((s, filePath: string) => s.read(filePath))
+  const permissions = webPermissions()
   return {
     name: 'web',
     storage: webStorage(),
@@ -62,13 +63,13 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     lockPortrait,
     splash: webSplash(opts.splashId ?? 'splash'),
     openOverlay,
-    permissions: webPermissions(),
+    permissions: permissions.permissions,
     pictures: {
       choose: pictures((s, o) => s.choose(o)),
       preview: pictures((s, urls, current) => s.preview(urls, current)),
       saveToAlbum: pictures((s, path) => s.saveToAlbum(path)),
     },
-    scanner,
+    scanner: webScanner(permissions.noteCamera),
     location: { choose: location((s) => s.choose()) },
     phone: { call: callPhone },
     files: {

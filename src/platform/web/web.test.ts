@@ -287,8 +287,15 @@ describe('permissions and pictures', () => {
     expect(query).toHaveBeenCalledWith({ name: 'camera' })
   })
 
-  it('cannot open the app settings', async () => {
-    await expect(p.permissions.openAppSettings()).rejects.toEqual({ errMsg: 'openAppSettings:fail not available on this device', unavailable: true })
+  it('opens no settings screen but a pop-up saying how to allow the camera in the site settings, closed by "知道了"', async () => {
+    await p.permissions.openAppSettings()
+    await p.permissions.openAppSettings()
+    const help = document.querySelectorAll<HTMLElement>('[data-testid="camera-help"]')
+    expect(help).toHaveLength(1)
+    expect(help[0].textContent).toContain('允许使用相机')
+    expect(help[0].textContent).toContain('相机')
+    help[0].querySelector('button')?.click()
+    expect(document.querySelector('[data-testid="camera-help"]')).toBeNull()
   })
 
   // The picker's code loads on the first pick: the input appears a little later.
@@ -375,7 +382,6 @@ describe('credentials', () => {
 
 describe('what a browser cannot do', () => {
   it.each<[string, (d: Platform) => Promise<unknown>]>([
-    ['scanner.scan', (d) => d.scanner.scan()],
     ['payment.pay', (d) => d.payment.pay('alipay', {})],
     ['payment.isAppInstalled', (d) => d.payment.isAppInstalled({ android: 'x' })],
     ['pictures.preview', (d) => d.pictures.preview(['blob:x'])],
@@ -383,6 +389,11 @@ describe('what a browser cannot do', () => {
     ['app.install', (d) => d.app.install({ path: 'blob:x', name: 'a.apk', size: 1, type: '' })],
   ])('%s rejects as unavailable', async (_name, call) => {
     await expect(call(p)).rejects.toEqual({ errMsg: expect.stringMatching(/:fail not available on this device$/), unavailable: true })
+  })
+
+  it('has no camera to scan with outside a secure context, and opens no scanner view', async () => {
+    await expect(p.scanner.scan()).rejects.toEqual({ errMsg: 'scanCode:fail no camera in this context', scan: 'failed', unavailable: true })
+    expect(document.querySelector('[data-testid="scanner"]')).toBeNull()
   })
 
   it('throws on quit and native sends instead of pretending', () => {
