@@ -66,16 +66,18 @@ describe('phone case list: paging', () => {
     expect(cards(h)).toHaveLength(20)
   })
 
-  it('a pull-down starts again at page 1 with an empty list, and drops a page it overtook', async () => {
+  it('a pull-down starts again at page 1 with an empty list, and drops a page it overtook; the indicator shows while a page is asked', async () => {
     const h = await openList()
     h.gateway.override(VISIT_FIND_BY_PAGE, { delayMs: 1000, times: 1 })
     await h.reachBottom()
+    expect(h.loading()).toBe(true)
     await h.pullDown()
     await h.advance(1000)
     expect(asked(h).map((q) => q.pageNum)).toEqual(['1', '2', '1'])
     // only the fresh first page: the late second page is not appended
     expect(cards(h)).toHaveLength(10)
     expect(h.refreshing()).toBe(false)
+    expect(h.loading()).toBe(false)
     await h.reachBottom()
     expect(asked(h).at(-1)?.pageNum).toBe('2')
     expect(cards(h)).toHaveLength(20)
