@@ -112,3 +112,25 @@ describe('saved case files as the history lists them', () => {
     ])
   })
 })
+
+describe('an export of the development gateway, downloaded', () => {
+  it('is kept as the PDF the gateway made, under the name of its address', async () => {
+    const { startHarness, stopHarness } = await import('../../tests/harness')
+    const { exportVisitList, selectClinicSigeByDid } = await import('@/api/homeUrl')
+    const h = await startHarness({ signedIn: true })
+    try {
+      const sige = await selectClinicSigeByDid()
+      const res = await exportVisitList({ ids: [5001, 5002], url: sige.data?.sigeUrl ?? '' })
+      const path = await saveCaseFile(res.data)
+      expect(path).toMatch(/^saved-files\/[0-9a-f]{32}\.pdf$/)
+      const [file] = await h.device.files.list()
+      expect(file.filePath).toBe(path)
+      const bytes = await h.device.savedFileMap.get(file.name)?.blob.text()
+      expect(bytes?.startsWith('%PDF-')).toBe(true)
+      // The download carried no token.
+      expect(h.device.downloads.map((d) => d.headers?.authorization ?? d.headers?.Authorization)).toEqual([undefined])
+    } finally {
+      stopHarness()
+    }
+  })
+})
