@@ -22,6 +22,8 @@ export default defineComponent({
     return () =>
       h('div', { style: 'padding: 16px' }, [
         ...PICKERS.map(([name, label]) => h('button', { 'data-testid': `open-${name}`, onClick: () => open(name) }, label)),
+        // The exported case files, one screen for phones and tablets (the export screens are not built yet).
+        h('button', { 'data-testid': 'open-case-history', onClick: () => go('navigateTo', { url: '/pages/case/case-history' }) }, '历史文件'),
         h('pre', { 'data-testid': 'received' }, JSON.stringify(received.value)),
       ])
   },

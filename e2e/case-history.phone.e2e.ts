@@ -1,0 +1,60 @@
+import config from '../playwright.config'
+import { restart, screen, screenshot, signIn, start } from './helpers'
+import { exportedPdf, putSavedFiles } from './case-files'
+import { expect, fontsReady, test } from './stand-in/fixture'
+
+const OPENER = '/pages/diagnose/diagnose'
+const HISTORY = '/pages/case/case-history'
+const DAY_MS = 86400000
+
+// Pop-up blocking stays on (Playwright turns it off by default): the viewer's window has to open
+// within the tap, as in a browser of the doctor's.
+test.use({ launchOptions: { ...config.use?.launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] } })
+
+async function openHistory(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByTestId('walk-in').tap()
+  await screen(page, OPENER).getByTestId('open-case-history').tap()
+  await expect(screen(page, HISTORY)).toBeVisible()
+}
+
+test('exported case files: listed by day, one opened in the viewer as a PDF, one deleted for good', async ({ page, request }) => {
+  await signIn(page, request)
+  await start(page)
+  const version = await page.context().newPage()
+  await version.goto('chrome://version')
+  await expect(version.locator('#command_line')).not.toContainText('--disable-popup-blocking')
+  await version.close()
+  const pdf = await exportedPdf(request)
+  const now = Date.now()
+  await putSavedFiles(page, [
+    { name: '20240501abc.pdf', createTime: now - 2 * DAY_MS, pdf },
+    { name: 'report.final.pdf', createTime: now, pdf },
+  ])
+  await openHistory(page)
+  const history = screen(page, HISTORY)
+  await expect(history.locator('.case-history__title')).toHaveText(['report病历.pdf', '20240501abc病历.pdf'])
+  await expect(history.locator('[data-testid="day"]')).toHaveCount(2)
+  await fontsReady(page)
+  await screenshot(page, 'case-history-phone')
+
+  const [viewer] = await Promise.all([page.waitForEvent('popup'), history.locator('[data-testid="case-file"]').first().tap()])
+  await expect.poll(() => viewer.url()).toMatch(/^blob:/)
+  const shown = await page.evaluate(async (address) => {
+    const res = await fetch(address)
+    return { type: res.headers.get('content-type'), head: (await res.text()).slice(0, 5) }
+  }, viewer.url())
+  expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' })
+  await viewer.close()
+
+  await history.getByTestId('manage').tap()
+  await history.locator('[data-testid="mark"]').last().tap()
+  await history.getByTestId('manage').tap()
+  await page.clock.runFor(1000)
+  await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+  await expect(history.locator('.case-history__title')).toHaveText(['report病历.pdf'])
+
+  // Kept across a cold start.
+  await restart(page)
+  await openHistory(page)
+  await expect(screen(page, HISTORY).locator('.case-history__title')).toHaveText(['report病历.pdf'])
+})

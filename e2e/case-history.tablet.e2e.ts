@@ -1,0 +1,30 @@
+import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
+import { exportedPdf, putSavedFiles } from './case-files'
+import { expect, fontsReady, test } from './stand-in/fixture'
+
+const OPENER = '/pagesB/home/diagnosePad'
+const HISTORY = '/pages/case/case-history'
+const DAY_MS = 86400000
+
+test('exported case files on a tablet: tiles by day, three to a row, and 全选 in manage mode', async ({ page, request }) => {
+  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
+  expect(res.ok(), await res.text()).toBe(true)
+  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await start(page)
+  const pdf = await exportedPdf(request)
+  const now = Date.now()
+  await putSavedFiles(page, ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf'].map((name, i) => ({ name, createTime: now - (i < 3 ? i * 60000 : DAY_MS), pdf })))
+  await page.getByTestId('tile-visit').tap()
+  await screen(page, OPENER).getByTestId('open-case-history').tap()
+  const history = screen(page, HISTORY)
+  await expect(history.locator('.case-history__title')).toHaveText(['a病历.pdf', 'b病历.pdf', 'c病历.pdf', 'd病历.pdf'])
+  // Three tiles to a row.
+  const tops = await history.locator('[data-testid="case-file"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  expect(tops[0]).toBe(tops[1])
+  expect(tops[1]).toBe(tops[2])
+  await history.getByTestId('manage').tap()
+  await history.getByText('全选').tap()
+  await expect(history.locator('[data-testid="mark"].on')).toHaveCount(4)
+  await fontsReady(page)
+  await screenshot(page, 'case-history-tablet')
+})
