@@ -5,7 +5,7 @@ import { demoToken, expect, presetStorage, settled, start, test } from './helper
 
 const HOME = '.app-page[data-route="/pages/home/home"]'
 const DAY_MS = 86400000
-const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryClinic'
+const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })

@@ -1,0 +1,3 @@
+import { pullDownTests } from './pull-down'
+
+pullDownTests()
