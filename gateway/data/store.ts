@@ -5,6 +5,7 @@ import type { AppVersionInfo } from '../../src/api/models'
 import { hashPassword } from '../passwords'
 import { DEMO_PHONES, demoAccounts, type AccountStore } from './accounts'
 import { demoMarketing, type MarketingStore } from './marketing'
+import type { PatientStore } from './patients'
 import type { ProductStore } from './products'
 import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
@@ -31,6 +32,8 @@ export interface Store extends AccountStore, VisitStore, SignatureStore {
   products: ProductStore
   /** The platform's catalogue and the bar codes the scan look-up knows (each clinic's stock is in `products`). */
   catalogue: CatalogueStore
+  /** Patient records by account phone. */
+  patients: PatientStore
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -66,6 +69,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     marketing: demoMarketing(),
     products: {},
     catalogue: demoCatalogue(),
+    patients: {},
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,

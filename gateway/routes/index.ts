@@ -7,6 +7,7 @@ import { register as clindoctRegister } from './clindoct-register'
 import { register as files } from './files'
 import { register as marketing } from './marketing'
 import { register as patient } from './patient'
+import { register as patientList } from './patient-list'
 import { register as product } from './product'
 import { register as reception } from './reception'
 import { register as sms } from './sms'
@@ -15,4 +16,4 @@ import { register as third } from './third'
 import { register as upload } from './upload'
 import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, patientList]

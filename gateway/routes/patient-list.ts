@@ -1,0 +1,82 @@
+// The clinic's patients on /his-biz-patient: the association list (paged, by part of the name),
+// one patient's detail with its visits, and the record that a past visit was quoted. Every answer
+// holds only the patients and visits of the token's clinic.
+import { accountOf } from '../accounts'
+import type { Account } from '../data/accounts'
+import { patientsOf, type PatientRecord } from '../data/patients'
+import { receptionOf } from '../data/reception'
+import type { VisitRecord } from '../../src/api/models'
+import { fail, ok } from '../router'
+import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { Store } from '../store'
+
+export const RELEVANCY_PAGE = '/his-biz-patient/his/app/v1/baseInfo/relevancyPage'
+export const BASE_INFO_DETAILS = '/his-biz-patient/his/app/v1/baseInfo/details'
+export const MODIFY_FREQUENCY = '/his-patient/his/app/v1/frequency/modifyFrequency'
+
+function positiveInt(text: string | null, fallback: number, max: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
+  return (ctx: HandlerContext): HandlerResult => {
+    const account = accountOf(ctx.store, ctx.token)
+    return account ? handler(account, ctx) : fail(401, '请重新登录')
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The patient's visits at this clinic, newest first. */
+function visitsOf(store: Store, account: Account, patient: PatientRecord): VisitRecord[] {
+  return store.visits
+    .filter((v) => v.clinicId === account.cid && textOf(v.record.patientId) === String(patient.id))
+    .map((v) => v.record)
+    .sort((a, b) => (textOf(a.createTime) < textOf(b.createTime) ? 1 : textOf(a.createTime) > textOf(b.createTime) ? -1 : Number(b.id) - Number(a.id)))
+}
+
+/** The appointment time while the patient is on today's waiting list, else absent. */
+function waitingSince(store: Store, account: Account, patient: PatientRecord): string | undefined {
+  return receptionOf(store, account).waiting.find((e) => String(e.id) === String(patient.id))?.makeTime
+}
+
+function publicFields({ cards: _cards, history: _history, ...patient }: PatientRecord) {
+  return { ...patient, photo: '' }
+}
+
+export function register(router: Router): void {
+  router.get(RELEVANCY_PAGE, signedIn((account, { store, query }) => {
+    const pageNum = positiveInt(query.get('pageNum'), 1, 100000)
+    const pageSize = positiveInt(query.get('pageSize'), 10, 100)
+    const name = (query.get('ptName') ?? '').trim()
+    const all = patientsOf(store, account.phone).filter((p) => !name || p.ptName.includes(name))
+    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => {
+      const makeTime = waitingSince(store, account, p)
+      return { ...publicFields(p), ...(makeTime ? { makeTime } : {}), visitList: visitsOf(store, account, p) }
+    })
+    return ok({ records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) })
+  }))
+
+  router.get(BASE_INFO_DETAILS, signedIn((account, { store, query }) => {
+    const id = query.get('id') ?? ''
+    const patient = patientsOf(store, account.phone).find((p) => String(p.id) === id)
+    if (!patient) return fail(500, '患者不存在')
+    const { history } = patient
+    return ok({
+      ...publicFields(patient),
+      // The allergy as the doctor wrote it down, else the plain answer.
+      allergicHis: history.allergicHisVal || history.allergicHis,
+      clinicId: account.cid,
+      makeTime: waitingSince(store, account, patient) ?? '',
+      visitList: visitsOf(store, account, patient),
+    })
+  }))
+
+  router.get(MODIFY_FREQUENCY, signedIn((account, { store, query }) => {
+    const id = query.get('visitId') ?? ''
+    const visit = store.visits.find((v) => v.clinicId === account.cid && String(v.record.id) === id)
+    if (!visit) return fail(500, '病历不存在')
+    return ok(null)
+  }))
+}
