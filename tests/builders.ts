@@ -1,6 +1,7 @@
 // Small records as the server sends them, for tests to build on: each test names only the fields
 // its case is about and leaves the rest to a plain, valid default.
 import type { ClinicInfo, PendingVisit, SignInActivity, VisitRecord } from '@/api/models'
+import type { RelevantPatient } from '@/api/homeUrl'
 import type { DeviceFile } from '@/platform/types'
 
 /** One waiting-list entry: a first visit, checked in, with every history answer "无"/"正常". */
@@ -52,4 +53,9 @@ export function visitRecord(id: number, fields: Partial<VisitRecord> = {}): Visi
     treatmentProjectVoList: [], diseaseAdviceList: [], medicationAdviceList: [],
     ...fields,
   }
+}
+
+/** One patient of the association list, waiting today, without visits. */
+export function relevantPatient(id: number | string, fields: Partial<RelevantPatient> = {}): RelevantPatient {
+  return { id, photo: '', ptName: `病人${id}`, sex: 1, age: 30, makeTime: '2024-05-01 09:30:00', visitList: [], ...fields }
 }

@@ -117,7 +117,23 @@ export interface MedicalCard {
 }
 
 export interface RelevancyQuery extends PageQuery {
-  ptName: string
+  /** Left out to list every patient. */
+  ptName?: string
+}
+
+/** A patient of the association list, handed back whole as the server sent it. */
+export interface RelevantPatient {
+  id?: Id
+  photo?: string
+  ptName?: string
+  /** 1 male, 2 unspecified, anything else female. */
+  sex?: number | string
+  age?: number | string
+  /** The appointment time, present while the patient is waiting. */
+  makeTime?: string
+  /** The patient's visits, newest first. */
+  visitList?: VisitRecord[]
+  [field: string]: unknown
 }
 
 export interface PatientDetail {
@@ -259,6 +275,9 @@ const patientDetail: Shape<PatientDetail> = {
   id, ptName: text, sex: num, age: amount, phone: text, photo: text, allergicHis: text, idCard: text, clinicId: id,
   makeTime: text, visitList: recordsOf(visitRecord),
 }
+const relevantPatient: Shape<RelevantPatient> = {
+  id, photo: text, ptName: text, sex: amount, age: amount, makeTime: text, visitList: recordsOf(visitRecord),
+}
 const patientMatch: Shape<PatientMatch> = {
   id, ptId: id, ptName: text, age: amount, sex: num, idCard: text, phone: text, patientCode: text,
 }
@@ -285,7 +304,7 @@ export const diagnoseRegister = endpoint<RegisterForm, unknown>('POST', '/his-bi
 export const baseInfoDiagnose = endpoint<VisitForm, unknown>('POST', '/his-biz-patient/his/app/v1/baseInfo/diagnose', unused)
 /** A list of cards when the patient has more than one, else one record holding `patientCode`. */
 export const getMedicalCard = endpoint<PatientIdentity, MedicalCard[] | MedicalCard>('GET', '/his-biz-patient/his/app/v1/baseInfo/getMedicalCard', recordOrList(medicalCard))
-export const relevancyPage = endpoint<RelevancyQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage', page(opaque))
+export const relevancyPage = endpoint<RelevancyQuery, PageResult<RelevantPatient>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage', page(relevantPatient))
 export const baseInfoDetails = endpoint<{ id: Id }, PatientDetail>('GET', '/his-biz-patient/his/app/v1/baseInfo/details', record(patientDetail))
 export const getPatientInfo = endpoint<PatientLookup, PatientMatch[]>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo', list(patientMatch))
 export const getSales_skuSearch = endpoint<KeywordQuery, SalesSku[]>('GET', '/his-biz-product/his/app/v1/sales_sku/search', list(salesSku))
