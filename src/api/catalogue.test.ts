@@ -330,7 +330,7 @@ describe('data of the kind each function is due', () => {
   const RECORDS = [
     'homeUrl.queryClinic', 'homeUrl.statistical', 'homeUrl.baseInfoDetails', 'homeUrl.getPatientHistory', 'homeUrl.allRecommend',
     'productApi.getSalesmanInfo', 'productApi.getWarehouseProductDetail', 'productApi.getProductSkuDetail', 'productApi.getSalesSku',
-    'productApi.getOwnProduct', 'productApi.getScanCode', 'productApi.getAppVersion', 'productApi.appWxpay', 'productApi.nativepay',
+    'productApi.getOwnProduct', 'productApi.getAppVersion', 'productApi.appWxpay', 'productApi.nativepay',
     'productApi.gnetepayAli', 'productApi.gnetepayCup', 'productApi.gnetepayCompany', 'accountApi.selectClinicFirstCampByCid',
     'accountApi.getClinicFirstCampByCidApi', 'detectApi.evaluations', 'goodsUrl.getAppProductDetail', 'goodsUrl.getAppProductSuitDetail',
     'goodsUrl.getTreatmentProjectCombineById', 'goodsUrl.getTreatmentProjectById', 'goodsUrl.feightByMerchant', 'orderUrl.preCreate',
@@ -357,7 +357,7 @@ describe('data of the kind each function is due', () => {
     'orderUrl.findByPagePo', 'activeUrl.listCouponByPage', 'turntableUrl.prizeRecord', 'turntableUrl.prizeScrollList',
   ]
   // Empty data has a meaning here: no signature, no authentication, the end of the ranking, no account.
-  const EMPTY_OR_RECORD = ['homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid', 'accountApi.selectClinicVerifiedByCid', 'accountApi.userPwdLogin', 'accountApi.mobileCodeLogin']
+  const EMPTY_OR_RECORD = ['productApi.getScanCode', 'homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid', 'accountApi.selectClinicVerifiedByCid', 'accountApi.userPwdLogin', 'accountApi.mobileCodeLogin']
   const EMPTY_OR_LIST = ['productApi.getMedStatisticaList']
   const TEXT_LISTS = ['patientUrl.getCaseClinic']
   const ONE_OR_MANY = ['homeUrl.getMedicalCard']

@@ -207,7 +207,8 @@ export const getOwnProduct = endpoint<{ ownProductId: Id }, OwnProductRecord>('G
 /** Empty or absent `data` ends the list. */
 export const getMedStatisticaList = endpoint<RankingQuery, RankingRow[] | null>('GET', '/his-biz-patient/his/app/v1/medication/getMedStatisticaList', orEmpty(list(rankingRow)))
 export const getPurchaseOrder = endpoint<OldPurchaseQuery, PageResult<Record<string, unknown>>>('GET', '/his-biz-product/his/app/v1/purchase_order/page_of_doctor', page(opaque))
-export const getScanCode = endpoint<{ barCode: string }, ScanResult>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode', record(scanResult))
+/** No `data` reads as null. */
+export const getScanCode = endpoint<{ barCode: string }, ScanResult | null>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode', orEmpty(record(scanResult)))
 export const manuallyAddGoods = endpoint<Record<string, unknown>, unknown>('POST', '/his-biz-product/his/app/v1/product/apply', unused)
 export const getAppVersion = endpoint<void, AppVersionInfo>('GET', '/his-biz-patient/his/qywx/v1/register/getAppVersion', record(appVersionInfo))
 export const appWxpay = endpoint<OrderIdQuery, WxPayParams>('POST', '/pub-biz-pay/his/app/v1/wxpay/app', record(wxPayParams))
