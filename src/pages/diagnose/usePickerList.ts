@@ -128,6 +128,12 @@ export function usePickerList<T>(opts: PickerListOptions<T>) {
     setRowCount(key, lineOf(key)?.count ?? 0)
   }
 
+  /** A tablet line's stepper (1 to MAX_COUNT) writes the line's count directly. */
+  function setLineCount(key: Id, value: unknown): void {
+    const line = lineOf(key)
+    if (line) line.count = Math.max(1, wholeCount(value))
+  }
+
   /** Tablet "清除". */
   function clear(): void {
     selectList.value = []
@@ -145,7 +151,7 @@ export function usePickerList<T>(opts: PickerListOptions<T>) {
     return paged.loadMore()
   }
 
-  return { selectList, list, hasMoreGood, total, applyCount, removeLine, addOne, clear, reload, loadMore }
+  return { selectList, list, hasMoreGood, total, applyCount, removeLine, addOne, setLineCount, clear, reload, loadMore }
 }
 
 export type PickerList<T> = ReturnType<typeof usePickerList<T>>

@@ -27,10 +27,14 @@ export function useSwipeLines(lines: Ref<Array<{ key: Id; show: boolean }>>) {
     }
   }
 
+  function onClose(key: Id): void {
+    for (const line of lines.value) if (line.key === key) line.show = false
+  }
+
   function closeAll(): void {
     for (const line of lines.value) line.show = false
     for (const cell of cells.values()) cell.close()
   }
 
-  return { bindCell, onOpen, closeAll }
+  return { bindCell, onOpen, onClose, closeAll }
 }
