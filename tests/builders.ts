@@ -3,6 +3,7 @@
 import type { ClinicInfo, PendingVisit, SignInActivity, VisitRecord } from '@/api/models'
 import type { RelevantPatient } from '@/api/homeUrl'
 import type { DeviceFile } from '@/platform/types'
+import type { ClinicProducts, CoursePackageRecord, TreatmentItemRecord } from '../gateway/data/products'
 
 /** One waiting-list entry: a first visit, checked in, with every history answer "无"/"正常". */
 export function waitingEntry(id: number, fields: Partial<PendingVisit> = {}): PendingVisit {
@@ -58,4 +59,22 @@ export function visitRecord(id: number, fields: Partial<VisitRecord> = {}): Visi
 /** One patient of the association list, waiting today, without visits. */
 export function relevantPatient(id: number | string, fields: Partial<RelevantPatient> = {}): RelevantPatient {
   return { id, photo: '', ptName: `病人${id}`, sex: 1, age: 30, makeTime: '2024-05-01 09:30:00', visitList: [], ...fields }
+}
+
+/** A course package on sale as the gateway keeps it: permanent, 10 treatments. */
+export function coursePackage(n: number, fields: Partial<CoursePackageRecord> = {}): CoursePackageRecord {
+  return {
+    id: `tpc-${n}`, name: `疗程${n}`, productImage: '', times: 10, type: 1, validityDays: 0, startTime: '', endTime: '', salesPrice: 100,
+    shelvesStatus: true, enableStatus: true, ...fields,
+  }
+}
+
+/** A treatment item on the shelf as the gateway keeps it. */
+export function treatmentItem(n: number, fields: Partial<TreatmentItemRecord> = {}): TreatmentItemRecord {
+  return { id: `tp-${n}`, name: `项目${n}`, image: '', salesPrice: 50, shelvesStatus: true, ...fields }
+}
+
+/** The products of the approved demo clinic as the gateway keeps them, empty unless given. */
+export function clinicProducts(fields: Partial<ClinicProducts> = {}): ClinicProducts {
+  return { labels: [], stock: [], treatmentItems: [], coursePackages: [], ...fields }
 }
