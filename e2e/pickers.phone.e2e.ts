@@ -32,3 +32,40 @@ test('product picker: two stock items chosen by their steppers arrive on the scr
   expect(call.name).toBe('setAddProduct')
   expect(call.list.map((l) => [l.salesSkuId, l.dose, l.existWarehouse])).toEqual([['sku-8', 1, true], ['sku-1', 2, true]])
 })
+
+test('course-package picker: the confirmed packages arrive below and are there again at the next opening', async ({ page }) => {
+  const opener = screen(page, FORM)
+  await opener.getByTestId('open-selectProject').tap()
+  const picker = screen(page, '/pages/diagnose/selectProject')
+  await expect(picker.getByTestId('row-tpc-3')).toContainText('有效期：2027-07-01 00:00:00~2027-08-31 23:59:59')
+  await step(picker.getByTestId('row-tpc-2'), 'plus', 2)
+  await expect(picker.locator('.picker-bar__total')).toHaveText('合计：￥840.00')
+  await fontsReady(page)
+  await screenshot(page, 'select-project-phone')
+  await picker.getByText('选好了').tap()
+  await expect(opener).toBeVisible()
+  const [call] = await received(opener)
+  expect(call.name).toBe('setRestProject')
+  expect(call.list.map((l) => [l.id, l.num])).toEqual([['tpc-2', 2]])
+  await opener.getByTestId('open-selectProject').tap()
+  await expect(picker.getByTestId('row-tpc-2').locator('.van-stepper input')).toHaveValue('2')
+})
+
+test('treatment-item picker: items chosen by their steppers arrive below with their counts', async ({ page }) => {
+  const opener = screen(page, FORM)
+  await opener.getByTestId('open-selectProjectItem').tap()
+  const picker = screen(page, '/pages/diagnose/selectProjectItem')
+  await expect(picker.getByTestId('row-tp-1')).toContainText('￥60.00 /次')
+  await step(picker.getByTestId('row-tp-1'), 'plus', 3)
+  await step(picker.getByTestId('row-tp-2'), 'plus')
+  await expect(picker.locator('.picker-bar__total')).toHaveText('总共2项，合计：￥260.00')
+  await fontsReady(page)
+  await screenshot(page, 'select-project-item-phone')
+  await picker.getByText('选好了').tap()
+  await expect(opener).toBeVisible()
+  const [call] = await received(opener)
+  expect(call).toEqual({
+    name: 'setCombinProjectIdList',
+    list: [{ id: 'tp-2', name: '推拿按摩', image: '', salesPrice: 80, num: 1 }, { id: 'tp-1', name: '针灸', image: '', salesPrice: 60, num: 3 }],
+  })
+})
