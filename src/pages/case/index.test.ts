@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { VISIT_FIND_BY_PAGE } from '../../../gateway/routes/visits'
 import { chooseMonth } from '../../../tests/rangeCalendar'
+import { baseInfoDiagnose } from '@/api/homeUrl'
 
 afterEach(stopHarness)
 
@@ -169,6 +170,21 @@ describe('phone case list: the filter pop-up', () => {
 })
 
 describe('phone case list: bar and cards', () => {
+  it('a visit just posted by the visit form stands at the top of the list', async () => {
+    const h = await startHarness({ signedIn: true })
+    await baseInfoDiagnose({
+      id: '', tab: 0, ptName: '新病人', sex: 1, age: 40, phone: '13900001111', idCard: '', complaints: '牙痛1天', diagnose: '牙髓炎',
+      medicationList: [{ salesSkuId: 'sku-102', drugName: '布洛芬缓释胶囊', spec: '0.3g*20粒', price: 18.8, dose: 1, dosage: '必要时' }],
+      treatmentProjectList: [], combinProjectIds: [], historyAllergy: '无', historyAllergyVal: '', diseaseAdviceList: [], medicationAdviceList: [],
+    })
+    await h.open({ url: LIST })
+    await h.arrive(LIST)
+    await h.flush()
+    expect(cardTexts(h)[0]).toContain('新病人')
+    expect(cardTexts(h)[0]).toContain('用药：布洛芬缓释胶囊')
+    expect(cards(h)).toHaveLength(10)
+  })
+
   it('a card opens the detail with prices and the whole record, whatever its texts hold', async () => {
     const h = await openList()
     await pageToEnd(h)

@@ -91,6 +91,18 @@ describe('tablet case list: paging and search', () => {
     expect(asked(h).at(-1)).toEqual({ isRecipe: '1', pageNum: '2', pageSize: '15' })
   })
 
+  it('a page under way when "搜索" is tapped is dropped: the list holds the search\'s records only', async () => {
+    const h = await openList()
+    h.gateway.override(VISIT_FIND_BY_PAGE, { delayMs: 1000, times: 1 })
+    await h.reachBottom()
+    await h.type('请输入手机号', '13800138003')
+    await h.tap('搜索')
+    await h.advance(1000)
+    expect(asked(h).map((q) => [q.pageNum, q.phone])).toEqual([['1', undefined], ['2', undefined], ['1', '13800138003']])
+    expect(cards(h).length).toBeGreaterThan(0)
+    expect(cards(h).every((c) => (c.textContent ?? '').includes('王芳'))).toBe(true)
+  })
+
   it('"重置" brings back the defaults without a load; "搜索" after a search that ended pages again from 1', async () => {
     const h = await openList()
     await h.type('请输入姓名', '无此人')
