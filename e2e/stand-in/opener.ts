@@ -1,7 +1,9 @@
-// Stands in for the visit forms: opens each picker by its route and shows every list handed back.
+// Stands in for the visit forms: opens each picker by its route and shows every list handed back;
+// also the patient list and the visit-history pickers, with the patient or visit each hands back.
 import { defineComponent, h, ref } from 'vue'
 import { go, readStorage } from '@/runtime'
 import { definePickerReceivers } from '@/common/pickerHandOff'
+import { defineVisitFormReceivers } from '@/common/visitHandOff'
 
 const PICKERS = [
   ['selectProduct', '去药房查找'],
@@ -9,10 +11,18 @@ const PICKERS = [
   ['selectProjectItem', '治疗项目'],
 ] as const
 
+/** A demo patient with past consultations at the demo clinic. */
+const PATIENT = { phone: '13800138001', sex: '1', ptName: '张伟', idCard: '330106199001011236' }
+
 export default defineComponent({
   setup() {
     const tablet = readStorage('isPad') === true
     const received = ref<Array<{ name: string; list: unknown }>>([])
+    const handed = ref<Array<{ name: string; value: unknown }>>([])
+    defineVisitFormReceivers({
+      setPersonInfo: (value) => void handed.value.push({ name: 'setPersonInfo', value }),
+      setMedicationList: (value) => void handed.value.push({ name: 'setMedicationList', value }),
+    })
     definePickerReceivers({
       setAddProduct: (list) => void received.value.push({ name: 'setAddProduct', list }),
       setRestProject: (list) => void received.value.push({ name: 'setRestProject', list }),
@@ -25,6 +35,9 @@ export default defineComponent({
         // The exported case files, one screen for phones and tablets (the export screens are not built yet).
         h('button', { 'data-testid': 'open-case-history', onClick: () => go('navigateTo', { url: '/pages/case/case-history' }) }, '历史文件'),
         h('pre', { 'data-testid': 'received' }, JSON.stringify(received.value)),
+        h('button', { 'data-testid': 'open-client', onClick: () => go('navigateTo', { url: '/pages/diagnose/client' }) }, '关联客户'),
+        h('button', { 'data-testid': 'open-history', onClick: () => go('navigateTo', { url: tablet ? '/pagesB/home/historycase' : '/pages/diagnose/index', query: tablet ? { phone: PATIENT.phone } : PATIENT }) }, '历史就诊'),
+        h('pre', { 'data-testid': 'handed' }, JSON.stringify(handed.value)),
       ])
   },
 })
