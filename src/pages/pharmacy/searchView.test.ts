@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { GOOD_LIST, STOCK_PAGE, VELMAR_LIST } from '../../../gateway/routes/stock'
+import { productsOf } from '../../../gateway/routes/product'
+import { DEMO_PHONES } from '../../../gateway/store'
 
 // Both search screens through the app: the shared history, the delay before a search goes out,
 // stock and catalogue modes, paging to the last page, and what a tapped match hands on.
@@ -31,6 +33,13 @@ async function openSearch(opts: { pad?: boolean; storage?: Record<string, unknow
 
 const searches = (h: Harness) => h.sent().filter((r) => SEARCH_PATHS.includes(r.path))
 const fieldsOf = (r: ReturnType<typeof searches>[number]) => (r.method === 'POST' ? (r.body as Record<string, unknown>) : Object.fromEntries(r.query))
+/** Twenty-five more items whose names hold "片": three pages of ten. */
+function moreTablets(h: Harness): number {
+  const stock = productsOf(h.gateway.store, h.gateway.store.accounts[DEMO_PHONES.approved]).stock
+  const [first] = stock
+  for (let i = 1; i <= 25; i++) stock.push({ ...first, warehouseProductId: `wp-x${i}`, salesSkuId: `sku-x${i}`, productTitle: `试验片${i}` })
+  return stock.filter((item) => item.productTitle.includes('片')).length
+}
 const results = (h: Harness) => [...h.screen().querySelectorAll('[data-testid="search-result"]')]
 
 async function search(h: Harness, keyword: string): Promise<void> {
@@ -111,12 +120,35 @@ describe('phone search', () => {
 
   it('pages to the last page and then sends nothing at the end of the list', async () => {
     const h = await openSearch({ storage: { searchType: true } })
+    const total = moreTablets(h)
     await search(h, '片')
     await h.advance(200)
-    const total = (h.gateway.store.products['demo-c1']?.stock ?? []).filter((i) => i.productTitle.includes('片')).length
-    for (let i = 0; i < 3; i++) await h.reachBottom()
+    for (let i = 0; i < 4; i++) await h.reachBottom()
     expect(results(h)).toHaveLength(total)
     expect(searches(h).map((r) => fieldsOf(r).pageNum)).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1))
+  })
+
+  it('drops the late reply of a search a newer one has replaced, and asks a failed page again', async () => {
+    const h = await openSearch({ storage: { searchType: true } })
+    h.gateway.override(STOCK_PAGE, { delayMs: 1000, times: 1 })
+    await search(h, '岚禾')
+    await h.advance(200)
+    await search(h, '胶囊')
+    await h.advance(1500)
+    expect(searches(h).map((r) => fieldsOf(r).keyword)).toEqual(['岚禾', '胶囊'])
+    expect(results(h).every((r) => r.textContent?.includes('胶囊'))).toBe(true)
+
+    moreTablets(h)
+    await search(h, '片')
+    await h.advance(200)
+    const firstPage = results(h).length
+    h.gateway.override(STOCK_PAGE, { status: 500, times: 1 })
+    await h.reachBottom()
+    await h.advance(3000)
+    expect(results(h)).toHaveLength(firstPage)
+    await h.reachBottom()
+    expect(searches(h).slice(-2).map((r) => fieldsOf(r).pageNum)).toEqual([2, 2])
+    expect(results(h).length).toBeGreaterThan(firstPage)
   })
 
   it('hands a stock match on under exclusiveInfo, an own formula to the formula screen', async () => {
