@@ -32,6 +32,9 @@ export interface AppConfig {
   serviceLine: string
   /** Sales contact number of the tablet status screen. */
   salesPhone: string
+  /** The pharmacy's guide picture while the clinic has no stock (phone, tablet); '' means the packaged one. */
+  pharmacyGuidePhone: string
+  pharmacyGuidePad: string
   /** "phone": never a tablet layout; "wide": tablet layout when the device is at least 950 px wide. */
   tabletLayout: TabletLayout
 }
@@ -50,6 +53,8 @@ export const defaultConfig: Readonly<AppConfig> = Object.freeze({
   caseFileHost: '',
   serviceLine: '400-800-0000',
   salesPhone: '400-800-0000',
+  pharmacyGuidePhone: '',
+  pharmacyGuidePad: '',
   tabletLayout: 'phone',
 })
 

@@ -168,6 +168,14 @@ describe('phone pharmacy tab: paging', () => {
     expect(h.text()).toContain('扫码添加')
   })
 
+  it('shows the guide picture the settings name', async () => {
+    const h = await onTab({
+      settings: { pharmacyGuidePhone: 'https://files.example.com/guide.png' },
+      before: (_d, gw) => void (demoClinic(gw).stock = []),
+    })
+    expect(h.screen().querySelector('[data-testid="pharmacy-guide"]')?.getAttribute('src')).toBe('https://files.example.com/guide.png')
+  })
+
   it('a failed stock check ends the show as it was', async () => {
     const h = await onTab()
     h.gateway.override(HAS_PRODUCT, { status: 500, times: 1 })
