@@ -58,6 +58,14 @@ const vueParts: VuePart[] = [
     ],
   },
   {
+    file: CORE,
+    name: 'model',
+    ranges: [
+      { from: 'function useModel', to: 'const getModelModifiers' },
+      { from: 'function mergeModels', to: 'function createPropsRestProxy' },
+    ],
+  },
+  {
     file: DOM,
     name: 'transition',
     ranges: [
