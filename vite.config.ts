@@ -7,6 +7,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 import { isVuePart, vueSplit, type VuePart } from './scripts/vueSplit.ts'
 
+/** Whether a module's code is nothing but re-exports of other modules. */
+function isBarrel(code: string | null): boolean {
+  if (!code) return false
+  const statements = code
+    .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+    .split(';')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  return statements.length > 0 && statements.every((s) => /^export\s*(\*(\s+as\s+[\w$]+)?|\{[^}]*\})\s*from\s*(['"])[^'"]+\3$/.test(s))
+}
+
 /**
  * Every cold start runs the main script and draws the entry screen: the code both import without
  * waiting goes into the main script, fetched and compressed as one file, instead of some thirty
@@ -17,16 +28,25 @@ function firstScreenChunk(screen: string): { plugin: Plugin; test: (id: string) 
   const plugin: Plugin = {
     name: 'first-screen-chunk',
     apply: 'build',
+    // An index of ours has no code of its own: importing it must not carry the modules it names.
+    transform(code, id) {
+      return id.includes('/src/') && isBarrel(code) ? { code, map: null, moduleSideEffects: false } : null
+    },
     buildEnd() {
       members.clear()
       const roots = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry || id.endsWith(screen))
       if (roots.length < 2) throw new Error(`first-screen-chunk: no module for ${screen}`)
       const visit = (id: string): void => {
         if (members.has(id)) return
+        const info = this.getModuleInfo(id)
+        // An index that only re-exports (`@/utils`, `@/runtime`...) names far more than
+        // the first screen uses: what it uses comes along by the bindings it imports, the rest
+        // stays with the screens that use it.
+        if (!info || isBarrel(info.code)) return
         members.add(id)
-        // The kit's index names every control; the ones drawn here come along as what the
-        // screens import, the others stay with the screens that draw them.
-        if (!id.endsWith('/vant/es/index.mjs')) this.getModuleInfo(id)?.importedIds.filter((d) => !isVuePart(d)).forEach(visit)
+        // The kit's index names every control and installs them all; the ones drawn here come
+        // along as what the screens import.
+        if (!id.endsWith('/vant/es/index.mjs')) info.importedIds.filter((d) => !isVuePart(d)).forEach(visit)
       }
       roots.forEach(visit)
     },
