@@ -67,3 +67,13 @@ test('treatment-item picker: added items arrive below with their counts', async 
   expect(call.name).toBe('setCombinProjectIdList')
   expect(call.list.map((l) => [l.id, l.num, l.show])).toEqual([['tp-5', 2, false]])
 })
+
+test('a first page that does not fill the screen is followed by the next without scrolling', async ({ page }) => {
+  const opener = screen(page, FORM)
+  await opener.getByTestId('open-selectProjectItem').tap()
+  const picker = screen(page, '/pagesB/home/selectProjectItem')
+  // Ten rows leave the tall tablet screen with nothing to scroll: the two items of page 2 come by themselves.
+  await expect(picker.locator('.pad-picker__list .picker-row')).toHaveCount(12)
+  await picker.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(picker.getByText('没有更多')).toBeVisible()
+})
