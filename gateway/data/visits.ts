@@ -110,7 +110,7 @@ const given = (query: URLSearchParams, key: string): string => (query.get(key) ?
 /**
  * The clinic's visits that match the case lists' and pickers' filters, newest first: `isRecipe`
  * ("0" consultations, "1" prescriptions, anything else all), `isPrescribe` 1 (a medicine line at
- * least), `isExport`, the patient's `phone`, `ptName` and the `diagnose` by part, `idCard` and `sex`
+ * least), `isExport` ("0" or "1"; anything else all), the patient's `phone`, `ptName` and the `diagnose` by part, `idCard` and `sex`
  * exactly, and the date range of `startTime`/`endTime`.
  */
 export function findVisits(store: VisitStore, clinicId: string, query: URLSearchParams): VisitRecord[] {
@@ -130,7 +130,7 @@ export function findVisits(store: VisitStore, clinicId: string, query: URLSearch
       if (v.clinicId !== clinicId) return false
       if ((isRecipe === '0' || isRecipe === '1') && String(v.tab) !== isRecipe) return false
       if (isPrescribe === '1' && !(r.medicationList?.length)) return false
-      if (isExport !== '' && textOf(r.isExport) !== isExport) return false
+      if ((isExport === '0' || isExport === '1') && textOf(r.isExport) !== isExport) return false
       if (phone && !textOf(r.phone).includes(phone)) return false
       if (ptName && !textOf(r.ptName).includes(ptName)) return false
       if (diagnose && !textOf(r.diagnose).includes(diagnose)) return false

@@ -105,6 +105,9 @@ describe('visits of the gateway', () => {
     for (const r of await all(gw, token, { isPrescribe: '1' })) expect((r.medicationList as Row[]).length).toBeGreaterThan(0)
     expect(await count({ isPrescribe: '1' })).toBeLessThan(records.length)
     for (const r of await all(gw, token, { isExport: '1' })) expect(r.isExport).toBe(1)
+    expect((await count({ isExport: '1' })) + (await count({ isExport: '0' }))).toBe(records.length)
+    expect(await count({ isExport: '1' })).toBeGreaterThan(0)
+    expect(await count({ isExport: '3' })).toBe(records.length)
 
     for (const r of await all(gw, token, { phone: '13800138003' })) expect(r.phone).toBe('13800138003')
     for (const r of await all(gw, token, { ptName: '王' })) expect(String(r.ptName)).toContain('王')
