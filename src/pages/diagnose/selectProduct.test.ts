@@ -173,4 +173,12 @@ describe('phone product picker', () => {
     expect(h.stack().at(-1)).toBe(FORM)
     expect(opener.calls).toHaveLength(1)
   })
+
+  it('over a screen that offers no receiver, "选好了" just goes back', async () => {
+    const h = await startHarness({ signedIn: true })
+    await h.open({ url: PICKER })
+    await step(h, 'wp-1', 'plus')
+    await h.tap('选好了')
+    expect(h.stack()).toEqual(['/pages/home/home'])
+  })
 })

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { definePickerReceivers } from '@/common/pickerHandOff'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
 import { clinicProducts, coursePackage } from '../../../tests/builders'
@@ -128,5 +130,20 @@ describe('phone course-package picker', () => {
     const { h } = await openPicker({ storage: { selectProject: stored } })
     expect(h.text()).toContain('清单0')
     expect(rowCount(h, 'tpc-1')).toBe('0')
+  })
+
+  it('what the screen below does with the handed lines never reaches the stored selection', async () => {
+    const greedy = defineComponent({
+      setup() {
+        definePickerReceivers({ setRestProject: (list) => list.forEach((l) => void (l.num = 99)) })
+        return () => render('div', 'form')
+      },
+    })
+    const h = await startHarness({ signedIn: true, screens: { [FORM]: greedy } })
+    await h.open({ url: FORM })
+    await h.open({ url: PICKER })
+    await plus(h, 'tpc-1', 2)
+    await h.tap('选好了')
+    expect(h.storage('selectProject')).toEqual([expect.objectContaining({ id: 'tpc-1', num: 2 })])
   })
 })
