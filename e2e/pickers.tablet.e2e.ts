@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
 import { expect, fontsReady, received, test } from './stand-in/fixture'
 
@@ -5,6 +6,21 @@ const FORM = '/pagesB/home/diagnosePad'
 const DAY_MS = 86400000
 
 test.describe.configure({ mode: 'serial' })
+
+/** Drags a selection line to the left with the finger, as a doctor opens its action. */
+async function swipeLeft(page: Page, line: Locator): Promise<void> {
+  const box = await line.boundingBox()
+  if (!box) throw new Error('line not on screen')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  const from = box.x + box.width - 30
+  await touch('touchStart', from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from - i * 20)
+  await touch('touchEnd')
+  await cdp.detach()
+}
 
 test.beforeEach(async ({ page, request }) => {
   const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
@@ -76,4 +92,24 @@ test('a first page that does not fill the screen is followed by the next without
   await expect(picker.locator('.pad-picker__list .picker-row')).toHaveCount(12)
   await picker.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(picker.getByText('没有更多')).toBeVisible()
+})
+
+test('opening the "取消" of one line closes that of the other, and "取消" takes its line out', async ({ page }) => {
+  const opener = screen(page, FORM)
+  await opener.getByTestId('open-selectProduct').tap()
+  const picker = screen(page, '/pagesB/home/selectProduct')
+  await picker.getByTestId('add-wp-1').tap()
+  await picker.getByTestId('add-wp-2').tap()
+  const first = picker.getByTestId('line-wp-1')
+  const second = picker.getByTestId('line-wp-2')
+  const cancelOf = (line: Locator) => line.locator('.pad-picker__cancel')
+  await swipeLeft(page, first)
+  await expect(cancelOf(first)).toBeInViewport({ ratio: 1 })
+  await swipeLeft(page, second)
+  await expect(cancelOf(second)).toBeInViewport({ ratio: 1 })
+  await expect(cancelOf(first)).not.toBeInViewport()
+  await cancelOf(second).tap()
+  await expect(picker.locator('.pad-picker__lines [data-testid^="line-"]')).toHaveCount(1)
+  await expect(first).toBeVisible()
+  await expect(picker.locator('.picker-bar__total')).toHaveText('合计：￥18.50')
 })
