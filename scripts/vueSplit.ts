@@ -47,7 +47,7 @@ function identifiers(text: string): Set<string> {
 }
 
 /** Cuts the parts out of one package file: the rest, and each part's module by name. */
-function cut(code: string, id: string, parts: VuePart[]): { rest: string; made: Map<string, string> } {
+export function cut(code: string, id: string, parts: VuePart[]): { rest: string; made: Map<string, string> } {
   const lines = code.split('\n')
   const owner = new Map<number, VuePart>()
   for (const part of parts) {
