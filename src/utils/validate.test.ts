@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idcardTrue, isIdCard, isMobile, isPwd } from './validate'
+import { ageFromIdCard, idcardTrue, isIdCard, isMobile, isPwd } from './validate'
 
 describe('isMobile', () => {
   it.each([
@@ -67,5 +67,21 @@ describe('isPwd', () => {
     ['密码123456', false],
   ])('%j → %j', (v, ok) => {
     expect(isPwd(v)).toBe(ok)
+  })
+})
+
+describe('ageFromIdCard', () => {
+  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+  it.each([
+    ['330106199001011236', on(2027, 1, 1), 37],
+    ['330106199001011236', on(2026, 12, 31), 36],
+    ['33010619900615123X', on(2027, 6, 14), 36],
+    ['33010619900615123X', on(2027, 6, 15), 37],
+    ['33010619900615123X', on(2027, 5, 30), 36],
+    // the old form: year without "19", month and day two places earlier
+    ['330106900615123', on(2027, 6, 15), 37],
+    ['330106900615123', on(2027, 6, 14), 36],
+  ])('%s on %s is %i', (id, now, age) => {
+    expect(ageFromIdCard(id, now)).toBe(age)
   })
 })

@@ -48,3 +48,17 @@ export function idcardTrue(value: unknown): boolean {
 export function isPwd(value: unknown): boolean {
   return typeof value === 'string' && /^[\x21-\x7e]{6,20}$/.test(value)
 }
+
+/**
+ * The age in whole years on `now` of the holder of an 18- or 15-character ID number (the old form
+ * has the year without its "19"); one less while this year's birthday is still ahead.
+ */
+export function ageFromIdCard(idCard: string, now: Date = new Date()): number {
+  const long = idCard.length === 18
+  const year = Number(long ? idCard.slice(6, 10) : `19${idCard.slice(6, 8)}`)
+  const month = Number(long ? idCard.slice(10, 12) : idCard.slice(8, 10))
+  const day = Number(long ? idCard.slice(12, 14) : idCard.slice(10, 12))
+  const m = now.getMonth() + 1
+  const before = m < month || (m === month && now.getDate() < day)
+  return now.getFullYear() - year - (before ? 1 : 0)
+}
