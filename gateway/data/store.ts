@@ -11,6 +11,8 @@ import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
 import { demoSignatures, type SignatureStore } from './signatures'
 import { demoCatalogue, type CatalogueStore } from './stock'
+import type { KnowledgeUsageStore } from './knowledge'
+import type { PatientStore } from './patients'
 
 export { DEMO_PHONES } from './accounts'
 
@@ -34,6 +36,8 @@ export interface Store extends AccountStore, VisitStore, SignatureStore {
   catalogue: CatalogueStore
   /** Patient records by account phone. */
   patients: PatientStore
+  /** The knowledge items each clinic has recorded as used, by account phone. */
+  knowledgeUsage: KnowledgeUsageStore
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -70,6 +74,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     products: {},
     catalogue: demoCatalogue(),
     patients: {},
+    knowledgeUsage: {},
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,

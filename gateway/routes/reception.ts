@@ -24,7 +24,7 @@ function positiveInt(text: string | null, fallback: number, max: number): number
 }
 
 /** Runs a handler for the token's account; no or an unknown token asks to sign in again. */
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
+export function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
   return (ctx: HandlerContext): HandlerResult => {
     const account = accountOf(ctx.store, ctx.token)
     return account ? handler(account, ctx) : fail(401, '请重新登录')
