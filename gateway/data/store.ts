@@ -12,7 +12,6 @@ import { demoVisits, type VisitStore } from './visits'
 import { demoSignatures, type SignatureStore } from './signatures'
 import { demoCatalogue, type CatalogueStore } from './stock'
 import type { KnowledgeUsageStore } from './knowledge'
-import type { PatientStore } from './patients'
 
 export { DEMO_PHONES } from './accounts'
 
