@@ -251,15 +251,19 @@ export interface IcdUseRecordQuery {
 }
 
 export interface AdviceDisease {
+  id?: Id
   clinicalDiseasesName?: string
   doctorAdvice?: string
   [field: string]: unknown
 }
 
 export interface AdviceSpu {
+  id?: Id
   spuCode?: string
+  drugsCode?: string
   drugsName?: string
   doctorAdvice?: string
+  [field: string]: unknown
 }
 
 export interface IcdMappingQuery {
@@ -290,8 +294,8 @@ const knowledgeDefaults: Shape<KnowledgeDefaults> = {
   allergicHistoryList: knowledgeList, geneticHistoryList: knowledgeList, renalAbnormalList: knowledgeList,
   liverAbnormalList: knowledgeList,
 }
-const adviceDisease: Shape<AdviceDisease> = { clinicalDiseasesName: text, doctorAdvice: text }
-const adviceSpu: Shape<AdviceSpu> = { spuCode: text, drugsName: text, doctorAdvice: text }
+const adviceDisease: Shape<AdviceDisease> = { id, clinicalDiseasesName: text, doctorAdvice: text }
+const adviceSpu: Shape<AdviceSpu> = { id, spuCode: text, drugsCode: text, drugsName: text, doctorAdvice: text }
 
 export const statistical = endpoint<void, TodayCounts>('GET', '/his-biz-patient/his/app/v1/baseInfo/statistical', record(todayCounts))
 export const setStoreReception = endpoint<{ storeReception: 0 | 1 }, unknown>('GET', '/pub-biz-clindoct/his/app/v1/doctorClinic/setStoreReception', unused)

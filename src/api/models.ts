@@ -158,6 +158,17 @@ export interface MedicationLine {
 /** An autocomplete entry of the knowledge service; a suspected diagnosis has `label` "SUSPECTED". */
 export interface KnowledgeItem {
   label?: string
+  /** A complaint: its id, name and `BodySystem` code. */
+  chcId?: Id
+  chcName?: string
+  chcType?: string
+  /** A diagnosis. */
+  clinicalDiseasesId?: Id
+  clinicalDiseasesName?: string
+  clinicalDiseasesCode?: string
+  /** A history entry. */
+  pahId?: Id
+  pahName?: string
   [field: string]: unknown
 }
 

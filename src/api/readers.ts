@@ -50,7 +50,10 @@ export const visitRecord: Shape<VisitRecord> = {
   diseaseAdviceList: recordsOf(diseaseAdvice), medicationAdviceList: recordsOf(medicationAdvice),
 }
 
-export const knowledgeItem: Shape<KnowledgeItem> = { label: text }
+export const knowledgeItem: Shape<KnowledgeItem> = {
+  label: text, chcId: id, chcName: text, chcType: text, clinicalDiseasesId: id, clinicalDiseasesName: text,
+  clinicalDiseasesCode: text, pahId: id, pahName: text,
+}
 export const coursePackage: Shape<CoursePackage> = {
   id, name: text, productImage: text, times: num, type: num, validityDays: num, startTime: text, endTime: text,
   salesPrice: amount,
