@@ -1,0 +1,3 @@
+import { diagnoseTests } from './diagnose'
+
+diagnoseTests('diagnose-phone')
