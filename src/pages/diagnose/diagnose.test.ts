@@ -3,7 +3,8 @@ import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { waitingEntry } from '../../../tests/builders'
 import { ok } from '../../../gateway/router'
-import { GET_MEDICAL_CARD, GET_PATIENT_HISTORY, GET_PATIENT_INFO, HAS_PROJECT } from '../../../gateway/routes/visit-patients'
+import { GET_MEDICAL_CARD, GET_PATIENT_HISTORY, GET_PATIENT_INFO } from '../../../gateway/routes/visit-patients'
+import { HAS_PROJECT } from '../../../gateway/routes/product'
 import {
   ADD_CHIEF_COMPLAINT, ADD_HISTORY, ADD_ICD_USE_RECORD, ADVICE_DISEASES, ALL_RECOMMEND, CHIEF_COMPLAINT_LIST, HISTORY_LIST,
   ICD_MAPPING, ICD_SUSPECTED,

@@ -116,7 +116,7 @@ describe('advice of the submission', () => {
     lines.value = [line('SPU1001')]
     await h.flush()
     advice.initYzyzData({
-      diseaseAdviceList: [{ clinicalDiseasesName: '偏头痛', doctorAdvice: '偏头痛: 避免熬夜', id: 7 }, 'junk'],
+      diseaseAdviceList: [{ clinicalDiseasesName: '偏头痛', doctorAdvice: '偏头痛: 避免熬夜', id: 7 }],
       medicationAdviceList: [{ spuCode: 'SPU1001', drugsName: '阿莫西林胶囊', doctorAdvice: '阿莫西林胶囊: 引用的' }, { spuCode: '', doctorAdvice: '按时服药' }],
     })
     form.diagnose = '偏头痛,'

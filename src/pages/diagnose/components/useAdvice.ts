@@ -1,7 +1,6 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { getAdviceDiseases, getAdviceSpuCodes, type AdviceDisease, type AdviceSpu } from '@/api/homeUrl'
 import type { KnowledgeItem, VisitRecord } from '@/api/models'
-import { asText, isRecord } from '@/utils/coerce'
 import { filterStringToArray, recordKeyOrder } from '@/utils'
 import type { DiagnoseForm, FormMedicationLine } from './useVisitRecord'
 
@@ -11,10 +10,6 @@ function inKeyOrder<T>(map: Map<string, T>): Array<[string, T]> {
     const v = map.get(k)
     return v === undefined ? [] : [[k, v] as [string, T]]
   })
-}
-
-function recordsIn(list: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
 /**
@@ -88,19 +83,19 @@ export function useAdvice(form: DiagnoseForm, medicationList: Ref<FormMedication
 
   /** A quoted visit's advice: its entries replace the ones held, its free texts open their fields. */
   function initYzyzData(visit: VisitRecord): void {
-    for (const e of recordsIn(visit.diseaseAdviceList)) {
-      const name = asText(e.clinicalDiseasesName) ?? ''
-      if (name !== '') zdAtlasData.set(name, { ...e, clinicalDiseasesName: name, doctorAdvice: asText(e.doctorAdvice) ?? '' })
+    for (const e of visit.diseaseAdviceList ?? []) {
+      const name = e.clinicalDiseasesName ?? ''
+      if (name !== '') zdAtlasData.set(name, { ...e, clinicalDiseasesName: name, doctorAdvice: e.doctorAdvice ?? '' })
       else {
-        form.entrust = asText(e.doctorAdvice) ?? ''
+        form.entrust = e.doctorAdvice ?? ''
         entrustBoolean.value = true
       }
     }
-    for (const e of recordsIn(visit.medicationAdviceList)) {
-      const code = asText(e.spuCode) ?? ''
-      if (code !== '') yzAtlasData.set(code, { ...e, spuCode: code, doctorAdvice: asText(e.doctorAdvice) ?? '' })
+    for (const e of visit.medicationAdviceList ?? []) {
+      const code = e.spuCode ?? ''
+      if (code !== '') yzAtlasData.set(code, { ...e, spuCode: code, doctorAdvice: e.doctorAdvice ?? '' })
       else {
-        form.medicationEntrustment = asText(e.doctorAdvice) ?? ''
+        form.medicationEntrustment = e.doctorAdvice ?? ''
         medicationEntrustmentBoolean.value = true
       }
     }
