@@ -30,6 +30,8 @@ export function diagnoseTests(shot: string): void {
 
     // 过敏史: a suggestion of its own kind.
     await form.getByTestId('history-historyAllergy').getByText('有', { exact: true }).tap()
+    // Leaving 主诉 closes every list 50 ms later; a detail focused before that would see its list go.
+    await page.clock.runFor(50)
     await form.getByPlaceholder('请输入过敏史').tap()
     await form.getByTestId('history-list-historyAllergy').getByText('青霉素').tap()
     await expect(form.getByPlaceholder('请输入过敏史')).toHaveValue('青霉素,')
