@@ -124,4 +124,18 @@ describe('usePagedList', () => {
     await calls[1].resolve(page([], 2))
     expect(seen).toEqual([['a']])
   })
+
+  it('asks with the page size a reset sets, for that page and the ones after it, until another reset', async () => {
+    const { paged, calls } = scripted()
+    void paged.reset(12)
+    await calls[0].resolve(page(['a']))
+    void paged.loadMore()
+    await calls[1].resolve(page(['b'], 2))
+    void paged.reset(10)
+    await calls[2].resolve(page(['c']))
+    void paged.loadMore()
+    await calls[3].resolve(page(['d'], 2))
+    void paged.reset()
+    expect(calls.map((c) => [c.pageNum, c.pageSize])).toEqual([[1, 12], [2, 12], [1, 10], [2, 10], [1, 10]])
+  })
 })

@@ -31,8 +31,11 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Pages arrived since the last reset. */
   pagesLoaded: Readonly<Ref<number>>
-  /** Empties the list and asks for page 1; a page still under way is dropped when it arrives. */
-  reset(): Promise<void>
+  /**
+   * Empties the list and asks for page 1; a page still under way is dropped when it arrives. A
+   * `pageSize` given here holds for this page and the ones after it, until a reset changes it.
+   */
+  reset(pageSize?: number): Promise<void>
   /** Asks for the next page unless the list has ended or a page is under way. */
   loadMore(): Promise<void>
 }
@@ -63,16 +66,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const finished = ref(false)
   const pagesLoaded = ref(0)
+  let pageSize = opts.pageSize
   // Bumped by every reset: a reply carrying an older value belongs to a list that is gone.
   let generation = 0
 
   async function request(): Promise<void> {
     const mine = generation
     const pageNum = pagesLoaded.value + 1
+    const size = pageSize
     loading.value = true
     let reply: PageResult<T> | T[] | null | undefined
     try {
-      reply = await opts.fetch(pageNum, opts.pageSize)
+      reply = await opts.fetch(pageNum, size)
     } catch {
       // The request layer has told the user; the same page is asked for next time.
       if (mine === generation) loading.value = false
@@ -86,11 +91,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       list.value.push(...records)
       opts.onAppend?.(list.value)
     }
-    if (isLastPage({ pageNum, pageSize: opts.pageSize, records, reply })) finished.value = true
+    if (isLastPage({ pageNum, pageSize: size, records, reply })) finished.value = true
   }
 
-  function reset(): Promise<void> {
+  function reset(size?: number): Promise<void> {
     generation++
+    if (size !== undefined) pageSize = size
     list.value = []
     pagesLoaded.value = 0
     finished.value = false
