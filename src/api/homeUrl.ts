@@ -183,7 +183,8 @@ export interface WarehouseProductPageQuery extends PageQuery {
 
 export type ExportVisitQuery =
   | { ids: Id[]; url: string }
-  | (PageQuery & { isPrescribe: 1; isExport: number | string; startTime: string; endTime: string; url: string })
+  /** `isExport` is left out for the classification "全部". */
+  | (PageQuery & { isPrescribe: 1; isExport?: number | string; startTime: string; endTime: string; url: string })
 
 export interface PatientIdQuery {
   patientId: Id
