@@ -1,6 +1,7 @@
-// What the browser tests of the exported case files share: a real export of the development
-// gateway put into the app's saved-files folder (IndexedDB) as the export screens would leave it.
-import type { APIRequestContext, Page } from '@playwright/test'
+// What the browser tests of the case export and the exported case files share: a real export of the
+// development gateway put into the app's saved-files folder (IndexedDB) as the export screens would
+// leave it, and the export's range calendar set to last month.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { demoToken } from './helpers'
 
 const EXPORT = '/his-biz-patient/his/app/v1/visit/exportVisitList'
@@ -11,6 +12,10 @@ export async function exportedPdf(request: APIRequestContext): Promise<string> {
   const address = ((await res.json()) as { data: string }).data
   const file = await request.get(new URL(address).pathname)
   return (await file.body()).toString('base64')
+}
+
+export async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
 }
 
 /** Puts files into the saved-files folder of the page's origin: name, creation time, PDF bytes as base64. */
@@ -33,4 +38,30 @@ export async function putSavedFiles(page: Page, files: Array<{ name: string; cre
     })
     db.close()
   }, files)
+}
+
+/** The month before this one in the app's time zone: year, month (1-12) and its last day. */
+function lastMonth(): { y: number; m: number; days: number } {
+  const shanghai = new Date(Date.now() + 8 * 3600_000)
+  const first = new Date(Date.UTC(shanghai.getUTCFullYear(), shanghai.getUTCMonth() - 1, 1))
+  const days = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
+  return { y: first.getUTCFullYear(), m: first.getUTCMonth() + 1, days }
+}
+
+async function tapDay(month: Locator, day: number): Promise<void> {
+  const cell = month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}$`) })
+  await cell.scrollIntoViewIfNeeded()
+  await cell.tap()
+}
+
+/** Chooses the whole of last month in the export's range calendar. */
+export async function chooseLastMonth(page: Page, exporter: Locator): Promise<string> {
+  const { y, m, days } = lastMonth()
+  await exporter.getByTestId('export-time').tap()
+  const month = exporter.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${y}年${m}月` }) })
+  await tapDay(month, 1)
+  await tapDay(month, days)
+  await exporter.locator('.van-calendar__confirm').tap()
+  const mm = String(m).padStart(2, '0')
+  return `${y}-${mm}-01~${y}-${mm}-${days}`
 }

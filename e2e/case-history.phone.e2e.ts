@@ -1,9 +1,9 @@
 import config from '../playwright.config'
-import { restart, screen, screenshot, signIn, start } from './helpers'
-import { exportedPdf, putSavedFiles } from './case-files'
-import { expect, fontsReady, test } from './stand-in/fixture'
+import { expect, restart, screen, screenshot, signIn, start, test } from './helpers'
+import { exportedPdf, fontsReady, putSavedFiles } from './case-files'
 
-const OPENER = '/pages/diagnose/diagnose'
+const LIST = '/pages/case/index'
+const EXPORT = '/pages/case/case-download'
 const HISTORY = '/pages/case/case-history'
 const DAY_MS = 86400000
 
@@ -12,8 +12,9 @@ const DAY_MS = 86400000
 test.use({ launchOptions: { ...config.use?.launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] } })
 
 async function openHistory(page: import('@playwright/test').Page): Promise<void> {
-  await page.getByTestId('walk-in').tap()
-  await screen(page, OPENER).getByTestId('open-case-history').tap()
+  await page.getByTestId('case-records').tap()
+  await screen(page, LIST).getByTestId('case-export').tap()
+  await screen(page, EXPORT).getByTestId('open-history').tap()
   await expect(screen(page, HISTORY)).toBeVisible()
 }
 

@@ -1,8 +1,8 @@
-import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
-import { exportedPdf, putSavedFiles } from './case-files'
-import { expect, fontsReady, test } from './stand-in/fixture'
+import { demoToken, expect, presetStorage, screen, screenshot, start, test } from './helpers'
+import { exportedPdf, fontsReady, putSavedFiles } from './case-files'
 
-const OPENER = '/pagesB/home/diagnosePad'
+const LIST = '/pagesB/case/index'
+const EXPORT = '/pagesB/case/case-download'
 const HISTORY = '/pages/case/case-history'
 const DAY_MS = 86400000
 
@@ -14,8 +14,9 @@ test('exported case files on a tablet: tiles by day, three to a row, and 全选 
   const pdf = await exportedPdf(request)
   const now = Date.now()
   await putSavedFiles(page, ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf'].map((name, i) => ({ name, createTime: now - (i < 3 ? i * 60000 : DAY_MS), pdf })))
-  await page.getByTestId('tile-visit').tap()
-  await screen(page, OPENER).getByTestId('open-case-history').tap()
+  await page.getByTestId('tile-case').tap()
+  await screen(page, LIST).getByTestId('case-export').tap()
+  await screen(page, EXPORT).getByTestId('open-history').tap()
   const history = screen(page, HISTORY)
   await expect(history.locator('.case-history__title')).toHaveText(['a病历.pdf', 'b病历.pdf', 'c病历.pdf', 'd病历.pdf'])
   // Three tiles to a row.

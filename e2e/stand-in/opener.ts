@@ -32,8 +32,6 @@ export default defineComponent({
     return () =>
       h('div', { style: 'padding: 16px' }, [
         ...PICKERS.map(([name, label]) => h('button', { 'data-testid': `open-${name}`, onClick: () => open(name) }, label)),
-        // The exported case files, one screen for phones and tablets (the export screens are not built yet).
-        h('button', { 'data-testid': 'open-case-history', onClick: () => go('navigateTo', { url: '/pages/case/case-history' }) }, '历史文件'),
         h('pre', { 'data-testid': 'received' }, JSON.stringify(received.value)),
         h('button', { 'data-testid': 'open-client', onClick: () => go('navigateTo', { url: '/pages/diagnose/client' }) }, '关联客户'),
         h('button', { 'data-testid': 'open-history', onClick: () => go('navigateTo', { url: tablet ? '/pagesB/home/historycase' : '/pages/diagnose/index', query: tablet ? { phone: PATIENT.phone } : PATIENT }) }, '历史就诊'),
