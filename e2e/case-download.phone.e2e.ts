@@ -1,6 +1,6 @@
 import config from '../playwright.config'
-import { expect, screen, screenshot, signIn, start, test } from './helpers'
-import { chooseLastMonth } from './case-files'
+import { expect, screen, screenshot, setState, signIn, start, test } from './helpers'
+import { chooseLastMonth, lastMonthVisits } from './case-files'
 
 const LIST = '/pages/case/index'
 const EXPORT = '/pages/case/case-download'
@@ -60,4 +60,22 @@ test('case export: two marked visits exported, found under 历史文件, opened 
   await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
   await expect(history.getByText('您暂时还没有下载记录哦~')).toBeVisible()
   await expect(history.locator('[data-testid="case-file"]')).toHaveCount(0)
+})
+
+test('the export list pages on as it is scrolled to its end', async ({ page, request }) => {
+  await setState(request, { visits: lastMonthVisits(20) })
+  await signIn(page, request)
+  await start(page)
+  await page.getByTestId('case-records').tap()
+  await screen(page, LIST).getByTestId('case-export').tap()
+  const exporter = screen(page, EXPORT)
+  await chooseLastMonth(page, exporter)
+  const cards = exporter.locator('[data-testid="export-card"]')
+  // Ten a page after a new range; they fill a phone, so the next page waits for the end of the list.
+  await expect(cards).toHaveCount(10)
+  await expect(exporter.getByText('没有更多')).toHaveCount(0)
+  await exporter.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(20)
+  await exporter.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(exporter.getByText('没有更多')).toBeVisible()
 })

@@ -1,18 +1,23 @@
-import { demoToken, expect, presetStorage, screen, screenshot, start, test } from './helpers'
-import { chooseLastMonth, fontsReady } from './case-files'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { demoToken, expect, presetStorage, screen, screenshot, setState, start, test } from './helpers'
+import { chooseLastMonth, fontsReady, lastMonthVisits } from './case-files'
 
 const LIST = '/pagesB/case/index'
 const EXPORT = '/pagesB/case/case-download'
 const DAY_MS = 86400000
 
-test('tablet case export: the filter bar over the visits two to a row, each circle at its top right', async ({ page, request }) => {
+async function openExport(page: Page, request: APIRequestContext) {
   const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
   expect(res.ok(), await res.text()).toBe(true)
   await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
   await start(page)
   await page.getByTestId('tile-case').tap()
   await screen(page, LIST).getByTestId('case-export').tap()
-  const exporter = screen(page, EXPORT)
+  return screen(page, EXPORT)
+}
+
+test('tablet case export: the filter bar over the visits two to a row, each circle at its top right', async ({ page, request }) => {
+  const exporter = await openExport(page, request)
   const range = await chooseLastMonth(page, exporter)
   await expect(exporter.getByTestId('export-time')).toContainText(range)
   const cards = exporter.locator('[data-testid="export-card"]')
@@ -24,4 +29,15 @@ test('tablet case export: the filter bar over the visits two to a row, each circ
   expect(circle && circle.y).toBeLessThan(boxes[0].y + 40)
   await fontsReady(page)
   await screenshot(page, 'case-download-tablet')
+})
+
+test('a first page of 12 that leaves nothing to scroll is followed by the next by itself', async ({ page, request }) => {
+  await setState(request, { visits: lastMonthVisits(20) })
+  const exporter = await openExport(page, request)
+  await chooseLastMonth(page, exporter)
+  // Twelve cards in two columns do not fill the tall screen: the other eight come without a scroll.
+  await expect(exporter.locator('[data-testid="export-card"]')).toHaveCount(20)
+  await exporter.evaluate((el) => el.closest('.app-page')?.scrollTo(0, el.scrollHeight))
+  await expect(exporter.getByText('没有更多')).toBeVisible()
+  expect(await exporter.locator('.export-card__name').first().textContent()).toBe('病人20')
 })

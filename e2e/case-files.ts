@@ -65,3 +65,15 @@ export async function chooseLastMonth(page: Page, exporter: Locator): Promise<st
   const mm = String(m).padStart(2, '0')
   return `${y}-${mm}-01~${y}-${mm}-${days}`
 }
+
+/** `count` prescribing visits of the demo clinic, one a day from the 1st of last month on, newest last. */
+export function lastMonthVisits(count: number): unknown[] {
+  const { y, m } = lastMonth()
+  const day = (d: number): string => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  const medicine = { salesSkuId: 'sku-101', drugName: '阿莫西林胶囊', spec: '0.25g*24粒', price: 12.5, dose: 1, dosage: '' }
+  return Array.from({ length: count }, (_, i) => ({
+    clinicId: 'demo-c1',
+    tab: 0,
+    record: { id: 9001 + i, ptName: `病人${i + 1}`, sex: 1, photo: '', createTime: `${day(1 + (i % 28))} 09:00:00`, isExport: 0, complaints: '咳嗽', diagnose: '感冒', medicationList: [medicine] },
+  }))
+}

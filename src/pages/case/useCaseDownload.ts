@@ -2,7 +2,7 @@
 // export state, marked and exported as one PDF stamped with the doctor's signature, which is kept in
 // the saved-files folder. A doctor without a signature is sent to the signature screen, and the
 // export goes on when it hands a new one back under `sigeUrl`.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { exportVisitList, selectClinicSigeByDid, visitFindByPage, type ExportVisitQuery, type VisitPageQuery } from '@/api/homeUrl'
 import type { Id, VisitRecord } from '@/api/models'
 import { saveCaseFile } from '@/common/caseFiles'
@@ -10,6 +10,7 @@ import { usePagedList } from '@/common/usePagedList'
 import {
   go, hideLoading, logger, onLoad, onReachBottom, onShow, onUnload, readStorage, removeStorage, showLoading, showModal, showToast,
 } from '@/runtime'
+import { useFillScreen } from '@/pages/diagnose/useFillScreen'
 import { dayText } from './useCaseList'
 
 const log = logger('case-download')
@@ -105,7 +106,11 @@ export function exportBody(
   }
 }
 
-export function useCaseDownload(layout: 'phone' | 'tablet') {
+/**
+ * `anchor`: an element of the screen; while the list ends within sight after a page has been drawn
+ * (a page of 12 leaves a tablet in portrait with nothing to scroll), the next page is asked for.
+ */
+export function useCaseDownload(layout: 'phone' | 'tablet', anchor: Ref<HTMLElement | null>) {
   const tablet = layout === 'tablet'
   /** The page size of a reload after a new range or classification, and after an export. */
   const laterSize = tablet ? FIRST_PAGE_SIZE : PHONE_LATER_PAGE_SIZE
@@ -270,9 +275,12 @@ export function useCaseDownload(layout: 'phone' | 'tablet') {
     if (tablet) reload(FIRST_PAGE_SIZE)
   })
 
-  onReachBottom(() => {
+  function onReachEnd(): void {
     if (hasMoreGood.value) void paged.loadMore()
-  })
+  }
+
+  onReachBottom(onReachEnd)
+  useFillScreen(anchor, list, onReachEnd)
 
   onUnload(() => {
     if (signatureTimer) clearTimeout(signatureTimer)
