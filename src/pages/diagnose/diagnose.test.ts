@@ -181,6 +181,11 @@ describe('visit form: patient look-ups', () => {
     await h.tap('card-select')
     const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].map((e) => (e.textContent ?? '').trim())
     expect(options).toEqual(['MZ20241001', 'MZ20190356'])
+    document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await h.flush()
+    document.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+    await h.flush()
+    expect(texts('card-select')).toEqual(['MZ20190356'])
   })
 
   it('a phone text that is not a mobile number closes every list, the complaint list too', async () => {
