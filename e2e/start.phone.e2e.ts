@@ -1,14 +1,21 @@
 import { expect, override, setState, start, test } from './helpers'
 
-test('the settings file is fetched once, by the page itself beside the main script, and the app takes that copy', async ({ page }) => {
+test('the settings file is fetched once, by the page itself while the main script still loads, and the app takes that copy', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/settings.json') asked.push(r.resourceType())
   })
+  // The main script is held back: whatever asks for the file before it arrives is the page itself.
+  let askedBeforeScript = -1
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 300))
+    askedBeforeScript = asked.length
+    await route.continue()
+  })
   await start(page)
   await expect(page.getByText('手机号快捷登录')).toBeVisible()
-  // The page's preload; a request of the app's own code would be a "fetch".
-  expect(asked).toEqual(['other'])
+  expect(askedBeforeScript).toBe(1)
+  expect(asked).toEqual(['fetch'])
 })
 
 test('the signed-out first screen checks the version at its first show, without the code of the update pop-up or other routes', async ({ page }) => {

@@ -8,7 +8,7 @@ import { loadSettings } from '@/app/settings'
 async function main(): Promise<void> {
   const device = createWebPlatform({ appVersion: __APP_VERSION__ })
   usePlatform(device)
-  await loadSettings(device)
+  await loadSettings(device, './', window.__settingsReply)
   await startApp(createAppDefinition(), { registry, el: '#app', install: installShell })
   bindBrowser(window)
 }
