@@ -74,6 +74,8 @@ function withBatches(items: StockItem[], now: number): StockItem[] {
     item.batches = days.map((d, i) => ({ inventoryNumber: i === 0 ? first : item.inventory - first, invalidTime: dayText(d, now) }))
     item.factoryCompany = item.ownStatus ? '' : n % 5 === 0 ? '-' : `${item.supplierName === SUPPLIER ? '岚禾' : '杭城'}制药有限公司`
   }
+  // Every catalogue product taken into stock names it; only the amoxicillin is also in the demo catalogue.
+  for (const item of items) if (!item.ownStatus) item.productSpuId = `spu-s${String(item.warehouseProductId).replace('wp-', '')}`
   const amoxicillin = items.find((i) => i.productTitle === '阿莫西林胶囊')
   if (amoxicillin) amoxicillin.productSpuId = 'spu-106'
   return items

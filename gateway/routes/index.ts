@@ -13,9 +13,10 @@ import { register as product } from './product'
 import { register as reception } from './reception'
 import { register as sms } from './sms'
 import { register as stock } from './stock'
+import { register as stockDetail } from './stock-detail'
 import { register as third } from './third'
 import { register as upload } from './upload'
 import { register as visitPatients } from './visit-patients'
 import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, patientList, knowledge, visitPatients]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients]

@@ -29,7 +29,7 @@ function fieldsOf(ctx: HandlerContext): Record<string, unknown> {
   return Object.fromEntries(ctx.query.entries())
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function positiveInt(v: unknown, fallback: number, max: number): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
@@ -45,7 +45,7 @@ function paged<T>(all: T[], fields: Record<string, unknown>) {
   })
 }
 
-interface StockContext {
+export interface StockContext {
   account: Account
   products: ClinicProducts
   catalogue: CatalogueStore
@@ -53,7 +53,7 @@ interface StockContext {
 }
 
 /** Runs a handler on the products of the token's clinic; another clinic's `clinicId` is refused. */
-function ofClinic(handler: (c: StockContext) => HandlerResult) {
+export function ofClinic(handler: (c: StockContext) => HandlerResult) {
   return (ctx: HandlerContext): HandlerResult => {
     const account = accountOf(ctx.store, ctx.token)
     if (!account) return fail(401, '请重新登录')

@@ -1,7 +1,7 @@
 // Doctor and clinic updates, the clinic's stock, product labels, own formulas, barcode look-up,
 // sales ranking, the app version record and the payment calls.
 import { endpoint } from './define'
-import { amount, any, flag, id, list, listOf, num, numeric, orEmpty, page, record, scalar, text, type Shape } from './read'
+import { amount, any, flag, flagOrNumber, id, list, listOf, num, numeric, orEmpty, page, record, recordsOf, scalar, text, type Shape } from './read'
 import { appVersionInfo, catalogueProduct, opaque, productLabel, unused, warehouseProduct } from './readers'
 import type { PageResult } from './types'
 import type { AppVersionInfo, CatalogueProduct, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
@@ -56,18 +56,51 @@ export interface GoodListQuery extends ListFilters {
   productLabelId: Id
 }
 
+/** One description line of a product; lines without a value are not shown, the rest by `sort`. */
+export interface ProductAttribute {
+  productAttributeName?: string
+  attributeValue?: string
+  sort?: number
+}
+
+/** One stock batch: its count and its expiry day. */
+export interface InventoryBatch {
+  inventoryNumber?: string | number
+  invalidTime?: string
+}
+
+/** One SKU through which the clinic can buy the product again. */
+export interface ProductSkuInfo {
+  productSkuId?: Id
+  purchasePrice?: string | number
+  /** 1 for an exchange item; handed on as it came. */
+  isExchange?: string | number
+}
+
+/** `getWarehouseProductDetail`'s record of one stock item. */
 export interface StockDetail {
+  warehouseProductId?: Id
   productName?: string
   productSpec?: string
   inventory?: number
   salesPrice?: string | number
   suggestPrice?: string | number
-  salesVolume?: number
+  salesVolume?: string | number
   supplierName?: string
-  images?: unknown
+  images?: string[]
   productSpuId?: Id
-  productAttributeVos?: unknown[]
-  productSkuInfos?: unknown[]
+  productAttributeVos?: ProductAttribute[]
+  inventoryBatchVos?: InventoryBatch[]
+  hasInventoryWarning?: boolean
+  hasSoonInvalid?: boolean
+  soonInvalidDay?: string | number
+  hasInvalid?: boolean
+  /** Empty when the item has no expiry. */
+  invalidTime?: string
+  /** Absent (null on the wire): the pharmacy cannot buy the product again. */
+  productSkuInfos?: ProductSkuInfo[]
+  /** 0: the tablet offers no purchase. */
+  purchaseType?: number
 }
 
 /** `getProductSkuDetail`'s record of one catalogue product. */
@@ -79,21 +112,23 @@ export interface CatalogueProductDetail {
   suggestPrice?: string | number
   purchaseQuantity?: number
   supplierName?: string
-  images?: unknown
-  isExistWarehouse?: unknown
+  images?: string[]
+  /** The clinic already stocks the product (true, or a non-zero number). */
+  isExistWarehouse?: boolean | number
   productSpuId?: Id
-  productAttributeVos?: unknown[]
+  productAttributeVos?: ProductAttribute[]
 }
 
+/** The stock and price travel as typed; the server checks them. */
 export interface StockIntake {
   productSpuId: Id
-  inventory: number
+  inventory: string | number
   price: string | number
 }
 
 export interface SalesSkuOfStock {
   clinicSalesSkuId?: Id
-  inventory?: number
+  inventory?: string | number
   price?: string | number
 }
 
@@ -160,15 +195,20 @@ export interface WarningLabelCount {
 export type OwnProductRecord = Partial<OwnProductEdit>
 
 const salesmanInfo: Shape<SalesmanInfo> = { phone: text, companyPhone: text }
+const productAttribute: Shape<ProductAttribute> = { productAttributeName: text, attributeValue: text, sort: numeric }
+const inventoryBatch: Shape<InventoryBatch> = { inventoryNumber: amount, invalidTime: text }
+const productSkuInfo: Shape<ProductSkuInfo> = { productSkuId: id, purchasePrice: amount, isExchange: amount }
 const stockDetail: Shape<StockDetail> = {
-  productName: text, productSpec: text, inventory: num, salesPrice: amount, suggestPrice: amount, salesVolume: num,
-  supplierName: text, images: any, productSpuId: id, productAttributeVos: listOf(any), productSkuInfos: listOf(any),
+  warehouseProductId: id, productName: text, productSpec: text, inventory: num, salesPrice: amount, suggestPrice: amount,
+  salesVolume: amount, supplierName: text, images: listOf(text), productSpuId: id, productAttributeVos: recordsOf(productAttribute),
+  inventoryBatchVos: recordsOf(inventoryBatch), hasInventoryWarning: flag, hasSoonInvalid: flag, soonInvalidDay: amount, hasInvalid: flag,
+  invalidTime: text, productSkuInfos: recordsOf(productSkuInfo), purchaseType: numeric,
 }
 const catalogueProductDetail: Shape<CatalogueProductDetail> = {
   productName: text, spec: text, purchasePrice: amount, suggestPrice: amount, purchaseQuantity: num, supplierName: text,
-  images: any, isExistWarehouse: any, productSpuId: id, productAttributeVos: listOf(any),
+  images: listOf(text), isExistWarehouse: flagOrNumber, productSpuId: id, productAttributeVos: recordsOf(productAttribute),
 }
-const salesSkuOfStock: Shape<SalesSkuOfStock> = { clinicSalesSkuId: id, inventory: num, price: amount }
+const salesSkuOfStock: Shape<SalesSkuOfStock> = { clinicSalesSkuId: id, inventory: amount, price: amount }
 const ownProduct: Shape<OwnProductRecord> = {
   productName: text, productSpec: text, inventory: num, salesPrice: amount, images: any, warehouseProductId: id,
 }
