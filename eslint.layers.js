@@ -25,7 +25,7 @@ const OUTSIDE = ['gateway', 'tests', 'e2e', 'bench']
 export const TWIN_FOLDERS = {
   home: ['home', 'diagnose'],
   activity: ['active'],
-  order: ['order', 'shoporder'],
+  order: ['order', 'shoporder', 'pharmacy'],
 }
 
 /** What the home tab may host of the tablet tree: the tablet login and the tablet dashboard. */
