@@ -37,6 +37,8 @@ test('patient list: searched by name, the detail looked at, then the patient tap
   await expect(list.getByText('没有更多')).toBeVisible()
   await list.locator('input[type="search"]').fill('李')
   await expect(list.getByTestId('patient-card')).toHaveCount(1)
+  // One card leaves nothing to scroll: the end of the list is reached without a finger.
+  await expect(list.getByText('没有更多')).toBeVisible()
   const card = list.getByTestId('patient-card')
   await expect(card).toContainText('李娜')
   await expect(card).toContainText('待看诊')

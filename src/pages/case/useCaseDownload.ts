@@ -2,7 +2,7 @@
 // export state, marked and exported as one PDF stamped with the doctor's signature, which is kept in
 // the saved-files folder. A doctor without a signature is sent to the signature screen, and the
 // export goes on when it hands a new one back under `sigeUrl`.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { exportVisitList, selectClinicSigeByDid, visitFindByPage, type ExportVisitQuery, type VisitPageQuery } from '@/api/homeUrl'
 import type { Id, VisitRecord } from '@/api/models'
 import { saveCaseFile } from '@/common/caseFiles'
@@ -10,7 +10,6 @@ import { usePagedList } from '@/common/usePagedList'
 import {
   go, hideLoading, logger, onLoad, onReachBottom, onShow, onUnload, readStorage, removeStorage, showLoading, showModal, showToast,
 } from '@/runtime'
-import { useFillScreen } from '@/pages/diagnose/useFillScreen'
 import { dayText } from './useCaseList'
 
 const log = logger('case-download')
@@ -106,11 +105,7 @@ export function exportBody(
   }
 }
 
-/**
- * `anchor`: an element of the screen; while the list ends within sight after a page has been drawn
- * (a page of 12 leaves a tablet in portrait with nothing to scroll), the next page is asked for.
- */
-export function useCaseDownload(layout: 'phone' | 'tablet', anchor: Ref<HTMLElement | null>) {
+export function useCaseDownload(layout: 'phone' | 'tablet') {
   const tablet = layout === 'tablet'
   /** The page size of a reload after a new range or classification, and after an export. */
   const laterSize = tablet ? FIRST_PAGE_SIZE : PHONE_LATER_PAGE_SIZE
@@ -280,7 +275,6 @@ export function useCaseDownload(layout: 'phone' | 'tablet', anchor: Ref<HTMLElem
   }
 
   onReachBottom(onReachEnd)
-  useFillScreen(anchor, list, onReachEnd)
 
   onUnload(() => {
     if (signatureTimer) clearTimeout(signatureTimer)
