@@ -6,6 +6,7 @@ import { hashPassword } from '../passwords'
 import { DEMO_PHONES, demoAccounts, type AccountStore } from './accounts'
 import { demoMarketing, type MarketingStore } from './marketing'
 import type { PatientStore } from './patients'
+import { demoPatientRecords, type PatientRecordsStore } from './patient-records'
 import type { ProductStore } from './products'
 import type { ReceptionStore } from './reception'
 import { demoVisits, type VisitStore } from './visits'
@@ -37,6 +38,8 @@ export interface Store extends AccountStore, VisitStore, SignatureStore {
   patients: PatientStore
   /** The knowledge items each clinic has recorded as used, by account phone. */
   knowledgeUsage: KnowledgeUsageStore
+  /** Other clinics' visits of the demo patients, their health diaries and authorisations. */
+  patientRecords: PatientRecordsStore
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -74,6 +77,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     catalogue: demoCatalogue(),
     patients: {},
     knowledgeUsage: {},
+    patientRecords: demoPatientRecords(),
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,

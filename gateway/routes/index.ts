@@ -9,6 +9,7 @@ import { register as knowledge } from './knowledge'
 import { register as marketing } from './marketing'
 import { register as patient } from './patient'
 import { register as patientList } from './patient-list'
+import { register as patientRecords } from './patient-records'
 import { register as product } from './product'
 import { register as reception } from './reception'
 import { register as sms } from './sms'
@@ -19,4 +20,4 @@ import { register as upload } from './upload'
 import { register as visitPatients } from './visit-patients'
 import { register as visits } from './visits'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients, patientRecords]

@@ -345,7 +345,7 @@ describe('data of the kind each function is due', () => {
     'productApi.getSpuProductLabelList', 'productApi.getProductLabelTab', 'productApi.inventoryWarningLabel',
     'accountApi.getProjectCombineDetail', 'goodsUrl.productCouponList', 'orderUrl.getlogisticslist', 'orderUrl.listOrderCoupon',
     'addressUrl.addresslist', 'warehouseApi.getWarehouseList', 'activeUrl.getActivityList', 'activeUrl.getActivityCouponDetail',
-    'turntableUrl.getAwardList',
+    'turntableUrl.getAwardList', 'patientUrl.getCaseClinic',
   ]
   const PAGES = [
     'homeUrl.findByPage', 'homeUrl.visitFindByPage', 'homeUrl.relevancyPage', 'homeUrl.getWarehouseProductPage',
@@ -359,7 +359,7 @@ describe('data of the kind each function is due', () => {
   // Empty data has a meaning here: no signature, no authentication, the end of the ranking, no account.
   const EMPTY_OR_RECORD = ['productApi.getScanCode', 'homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid', 'accountApi.selectClinicVerifiedByCid', 'accountApi.userPwdLogin', 'accountApi.mobileCodeLogin']
   const EMPTY_OR_LIST = ['productApi.getMedStatisticaList']
-  const TEXT_LISTS = ['patientUrl.getCaseClinic']
+  const TEXT_LISTS: string[] = []
   const ONE_OR_MANY = ['homeUrl.getMedicalCard']
 
   type Kind = 'record' | 'list' | 'page' | 'emptyOrRecord' | 'emptyOrList' | 'texts' | 'oneOrMany' | 'any'

@@ -207,7 +207,24 @@ export interface CoursePurchase {
   [field: string]: unknown
 }
 
+/** One day of a patient's health diary. */
 export interface DiaryEntry {
+  /** Sent as `diaryId` to fetch the day's note. */
+  id?: Id
+  /** The day, shown as it came. */
+  belongDate?: string
+  healthDiarySymptomVoList?: string[]
+  healthDiaryMedicationVoList?: string[]
+  /** kg. */
+  weight?: number | string
+  /** mmHg. */
+  systolicPressure?: number | string
+  /** mmHg. */
+  diastolicPressure?: number | string
+  heartRate?: number | string
+  bloodSugar?: number | string
+  bloodSugarType?: string
+  haveNote?: boolean
   [field: string]: unknown
 }
 

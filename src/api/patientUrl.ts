@@ -1,6 +1,6 @@
 // One patient's visit records (this clinic and others) and health diary.
 import { endpoint } from './define'
-import { flag, listWith, num, page, scalar, text } from './read'
+import { flag, list, num, page, scalar, text, type Shape } from './read'
 import { diaryEntry, visitRecord } from './readers'
 import type { PageResult } from './types'
 import type { DiaryEntry, Id, PageQuery, VisitRecord } from './models'
@@ -14,8 +14,8 @@ interface PatientKeys {
 }
 
 export interface MedicalRecordsQuery extends PatientKeys, PageQuery {
-  /** 1 this clinic, 2 other clinics. */
-  type: 1 | 2
+  /** "1" this clinic, "2" other clinics. */
+  type: '1' | '2'
   clinicName?: string
   diagnose?: string
   startTime?: string
@@ -29,7 +29,8 @@ export interface MedicalRecordsPage extends PageResult<VisitRecord> {
 }
 
 export interface CaseClinicQuery extends PatientKeys {
-  ptId: Id
+  /** Only when the opener had it. */
+  ptId?: Id
   clinicName: string
 }
 
@@ -40,8 +41,15 @@ export interface DiaryQuery extends PageQuery {
 }
 
 export const getMedicalRecords = endpoint<MedicalRecordsQuery, MedicalRecordsPage>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage', page<VisitRecord, MedicalRecordsPage>(visitRecord, { size: num }))
-/** `data`: clinic names. */
-export const getCaseClinic = endpoint<CaseClinicQuery, string[]>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName', listWith(text))
+/** An entry of the clinic drop-down. */
+export interface CaseClinic {
+  clinicName?: string
+  [field: string]: unknown
+}
+const caseClinic: Shape<CaseClinic> = { clinicName: text }
+
+/** `data`: the other clinics the patient has records at, as entries with `clinicName`. */
+export const getCaseClinic = endpoint<CaseClinicQuery, CaseClinic[]>('GET', '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName', list(caseClinic))
 export const getDailyList = endpoint<DiaryQuery, PageResult<DiaryEntry>>('GET', '/his-biz-patient/his/app/v1/patient/diary/list', page(diaryEntry))
 /** `data`: the note as HTML text. */
 export const getDailyNoteDetail = endpoint<{ diaryId: Id }, string | undefined>('GET', '/his-biz-patient/his/app/v1/patient/diary/note/detail', scalar(text))

@@ -1,5 +1,5 @@
 // Readers of the records that more than one catalogue sends or receives (models.ts).
-import { amount, any, flag, flagOrNumber, id, Malformed, num, numeric, orEmpty, record, recordsOf, text, textOrTexts, type Field, type Shape } from './read'
+import { amount, any, flag, flagOrNumber, id, listOf, Malformed, num, numeric, orEmpty, record, recordsOf, text, textOrTexts, type Field, type Shape } from './read'
 import type {
   Activity, AppVersionInfo, CartItem, CatalogueProduct, ClinicInfo, Coupon, CoursePackage, CoursePurchase, DeliveryAddress, DiaryEntry, DiseaseAdvice,
   KnowledgeItem, LoginResult, MallProduct, MedicationAdvice, MedicationLine, PainEvaluation, PendingVisit, PrescriptionSignature,
@@ -61,7 +61,11 @@ export const coursePackage: Shape<CoursePackage> = {
 export const treatmentItem: Shape<TreatmentItem> = { id, name: text, salesPrice: amount, image: text }
 export const treatmentLine: Shape<TreatmentLine> = { actualAmount: amount }
 export const coursePurchase: Shape<CoursePurchase> = { id }
-export const diaryEntry: Shape<DiaryEntry> = {}
+export const diaryEntry: Shape<DiaryEntry> = {
+  id, belongDate: text, healthDiarySymptomVoList: listOf(text), healthDiaryMedicationVoList: listOf(text),
+  weight: amount, systolicPressure: amount, diastolicPressure: amount, heartRate: amount, bloodSugar: amount,
+  bloodSugarType: text, haveNote: flag,
+}
 
 export const warehouseProduct: Shape<WarehouseProduct> = {
   warehouseProductId: id, salesSkuId: id, clinicSalesSkuId: id, price: amount, inventory: num, productSpuId: id, ownStatus: num,
