@@ -452,3 +452,29 @@ describe('visit form: quoting a visit', () => {
     expect(h.text()).not.toContain('+补充其他嘱托')
   })
 })
+
+describe('visit form: field rules', () => {
+  it('checks each rule when its field changes or is left, under the field', async () => {
+    await openWalkIn()
+    await h.type('请输入年龄', '30.5')
+    await h.type('请输入手机号码', '1380013')
+    await focus('请输入主诉')
+    await blur('请输入主诉')
+    await h.advance(50)
+    expect(h.fieldErrors()).toEqual(['手机号码不正确', '请输入整数', '请输入主诉内容'])
+    await h.type('请输入年龄', '')
+    await h.type('请输入手机号码', '13800138000')
+    expect(h.fieldErrors()).toEqual(['请输入年龄', '请输入主诉内容'])
+  })
+
+  it('records a complaint again on a new opening of the form', async () => {
+    await openWalkIn()
+    await h.type('请输入主诉', '咳嗽,')
+    await h.advance(50)
+    await h.open({ url: ROUTE, query: { ismore: 'no' } })
+    await h.arrive(ROUTE)
+    await h.type('请输入主诉', '咳嗽,')
+    await h.advance(50)
+    expect(asked(ADD_CHIEF_COMPLAINT)).toEqual([{ chcId: '101' }, { chcId: '101' }])
+  })
+})
