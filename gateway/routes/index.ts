@@ -19,5 +19,6 @@ import { register as third } from './third'
 import { register as upload } from './upload'
 import { register as visitPatients } from './visit-patients'
 import { register as visits } from './visits'
+import { register as visitMedicines } from './visit-medicines'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients, patientRecords]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients, patientRecords, visitMedicines]

@@ -2,6 +2,9 @@
 // the token's clinic, newest first, with their filters applied here as the operator's server does.
 import { accountOf } from '../accounts'
 import type { Account } from '../data/accounts'
+import { patientsOf } from '../data/patients'
+import { productsOf } from '../data/products'
+import { receptionOf } from '../data/reception'
 import { findVisits, recordVisit } from '../data/visits'
 import { fail, ok } from '../router'
 import type { HandlerContext, HandlerResult, Router } from '../types'
@@ -23,6 +26,7 @@ function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerRes
   }
 }
 
+const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function register(router: Router): void {
@@ -36,7 +40,34 @@ export function register(router: Router): void {
 
   router.post(BASE_INFO_DIAGNOSE, signedIn((account, { store, body }) => {
     if (!isRecord(body)) return fail(500, '参数错误')
+    const patientId = idText(body.id)
+    if (patientId !== '' && !patientsOf(store, account.phone).some((p) => String(p.id) === patientId)) return fail(403, '无权查看该患者')
+    const stock = productsOf(store, account).stock
+    const lines = Array.isArray(body.medicationList) ? body.medicationList.filter(isRecord) : []
+    // Every stocked line must be the clinic's own and within its stock; lines without a unit are new products.
+    const taken = new Map<string, number>()
+    for (const line of lines) {
+      const sku = idText(line.salesSkuId)
+      const dose = typeof line.dose === 'number' ? line.dose : Number(line.dose)
+      if (!Number.isFinite(dose) || dose <= 0) return fail(500, '药品数量不正确')
+      if (sku === '') continue
+      if (!stock.some((s) => s.salesSkuId === sku)) return fail(403, '药品不在本诊所药房中')
+      taken.set(sku, (taken.get(sku) ?? 0) + dose)
+    }
+    for (const [sku, dose] of taken) {
+      const item = stock.find((s) => s.salesSkuId === sku)
+      if (item && dose > item.inventory) return fail(500, `${item.productTitle}库存不足`)
+    }
+    for (const [sku, dose] of taken) {
+      const item = stock.find((s) => s.salesSkuId === sku)
+      if (item) item.inventory = Math.max(0, Math.round((item.inventory - dose) * 100) / 100)
+    }
     recordVisit(store, account, { ...body, tab: 0 })
+    // The patient has been seen: off the waiting list and into today's count.
+    const desk = receptionOf(store, account)
+    const waiting = desk.waiting.findIndex((e) => patientId !== '' && String(e.id) === patientId)
+    if (waiting >= 0) desk.waiting.splice(waiting, 1)
+    desk.diagnoseCount += 1
     return ok(null)
   }))
 }
