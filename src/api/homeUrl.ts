@@ -3,7 +3,7 @@
 import { readStorage, writeStorage } from '@/runtime'
 import { isRecord } from '@/utils/coerce'
 import { endpoint } from './define'
-import { amount, any, flag, id, list, listOf, num, orEmpty, page, record, recordOrList, recordsOf, scalar, text, type Shape } from './read'
+import { amount, flag, id, list, num, numeric, orEmpty, page, record, recordOrList, recordsOf, scalar, text, type Shape } from './read'
 import {
   clinicInfo, coursePackage, knowledgeItem, opaque, pendingVisit, prescriptionSignature, productLabel, treatmentItem,
   treatmentLine, unused, visitRecord, warehouseProduct,
@@ -83,10 +83,25 @@ export interface DiseaseQuery {
   disease: string[]
 }
 
+/** One product of a common plan, of the clinic's own stock. */
+export interface PlanDetail {
+  clinicSalesSkuId?: Id
+  num?: number
+  image?: string
+  productName?: string
+  spuCode?: string
+  [field: string]: unknown
+}
+
+export interface MedicationPlan {
+  planDetailVos?: PlanDetail[]
+  [field: string]: unknown
+}
+
 export interface MedicationPlanGroup {
   diseaseCode?: string
   diseaseName?: string
-  planVos?: unknown[]
+  planVos?: MedicationPlan[]
 }
 
 /** The simple register or prescription form. */
@@ -210,10 +225,23 @@ export interface ProjectRefreshQuery {
   patientId: Id
 }
 
+export interface RegimenMedication {
+  name?: string
+  spuCode?: string
+  existWarehouse?: boolean
+  [field: string]: unknown
+}
+
+export interface Regimen {
+  regimenId?: Id
+  medications?: RegimenMedication[]
+  [field: string]: unknown
+}
+
 export interface RegimenGroup {
   diseaseCode?: string
   diseaseName?: string
-  regimenItemVos?: unknown[]
+  regimenItemVos?: Regimen[]
 }
 
 export interface SpuCodesQuery {
@@ -274,7 +302,10 @@ export interface IcdMappingQuery {
 }
 
 const todayCounts: Shape<TodayCounts> = { makeCount: amount, diagnoseCount: amount, notDiagnoseCount: amount }
-const planGroup: Shape<MedicationPlanGroup> = { diseaseCode: text, diseaseName: text, planVos: listOf(any) }
+const planDetail: Shape<PlanDetail> = { clinicSalesSkuId: id, num: numeric, image: text, productName: text, spuCode: text }
+const planGroup: Shape<MedicationPlanGroup> = {
+  diseaseCode: text, diseaseName: text, planVos: recordsOf<MedicationPlan>({ planDetailVos: recordsOf(planDetail) }),
+}
 const medicalCard: Shape<MedicalCard> = { patientCode: text }
 const patientDetail: Shape<PatientDetail> = {
   id, ptName: text, sex: num, age: amount, phone: text, photo: text, allergicHis: text, idCard: text, clinicId: id,
@@ -287,7 +318,10 @@ const patientMatch: Shape<PatientMatch> = {
   id, ptId: id, ptName: text, age: amount, sex: num, idCard: text, phone: text, patientCode: text,
 }
 const salesSku: Shape<SalesSku> = { salesSkuId: id, productName: text, price: amount, spec: text, usageDosage: text }
-const regimenGroup: Shape<RegimenGroup> = { diseaseCode: text, diseaseName: text, regimenItemVos: listOf(any) }
+const regimenMedication: Shape<RegimenMedication> = { name: text, spuCode: text, existWarehouse: flag }
+const regimenGroup: Shape<RegimenGroup> = {
+  diseaseCode: text, diseaseName: text, regimenItemVos: recordsOf<Regimen>({ regimenId: id, medications: recordsOf(regimenMedication) }),
+}
 const smartProduct: Shape<SmartProduct> = { productName: text, image: text, salesSkuId: id }
 const knowledgeList = recordsOf(knowledgeItem)
 const knowledgeDefaults: Shape<KnowledgeDefaults> = {
