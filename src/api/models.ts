@@ -198,7 +198,23 @@ export interface TreatmentItem {
 
 /** One priced treatment line of a visit; `actualAmount` is the server's price. */
 export interface TreatmentLine {
+  /** The line's key in the visit's list. */
+  visitId?: Id
+  projectId?: Id
+  projectName?: string
+  image?: string
+  salesPrice?: string | number
+  /** Times the treatment is given. */
+  num?: number
+  /** A course package of the patient can cover the line. */
+  canUseCombine?: boolean
+  /** The doctor lets the package cover it. */
+  userSelect?: boolean
+  /** The clinic's stock of the item's consumables suffices. */
+  adequateProduct?: boolean
   actualAmount?: string | number
+  /** The amount without the package's cover. */
+  originalAmount?: string | number
   [field: string]: unknown
 }
 

@@ -59,7 +59,10 @@ export const coursePackage: Shape<CoursePackage> = {
   salesPrice: amount,
 }
 export const treatmentItem: Shape<TreatmentItem> = { id, name: text, salesPrice: amount, image: text }
-export const treatmentLine: Shape<TreatmentLine> = { actualAmount: amount }
+export const treatmentLine: Shape<TreatmentLine> = {
+  visitId: id, projectId: id, projectName: text, image: text, salesPrice: amount, num: numeric, canUseCombine: flag, userSelect: flag,
+  adequateProduct: flag, actualAmount: amount, originalAmount: amount,
+}
 export const coursePurchase: Shape<CoursePurchase> = { id }
 export const diaryEntry: Shape<DiaryEntry> = {
   id, belongDate: text, healthDiarySymptomVoList: listOf(text), healthDiaryMedicationVoList: listOf(text),
