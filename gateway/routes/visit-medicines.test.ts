@@ -84,7 +84,7 @@ describe('a posted visit at the gateway', () => {
   })
 
   it.each([
-    ['a unit of no stock of the clinic', { medicationList: [{ salesSkuId: 'sku-999', dose: 1 }] }, 403],
+    ['a stocked line of 0', { medicationList: [{ salesSkuId: 'sku-1', dose: 0 }] }, 500],
     ['a patient of another clinic', { id: 'p-elsewhere' }, 403],
     ['a dose that is no number', { medicationList: [{ salesSkuId: 'sku-1', dose: 'x' }] }, 500],
   ])('refuses %s and records nothing', async (_name, fields, code) => {

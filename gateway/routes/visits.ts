@@ -44,14 +44,14 @@ export function register(router: Router): void {
     if (patientId !== '' && !patientsOf(store, account.phone).some((p) => String(p.id) === patientId)) return fail(403, '无权查看该患者')
     const stock = productsOf(store, account).stock
     const lines = Array.isArray(body.medicationList) ? body.medicationList.filter(isRecord) : []
-    // Every stocked line must be the clinic's own and within its stock; lines without a unit are new products.
+    // A line of the clinic's stock must be within it; other lines (no unit, or a unit the pharmacy
+    // does not hold, as quoted from an old visit) are products the pharmacy does not stock.
     const taken = new Map<string, number>()
     for (const line of lines) {
       const sku = idText(line.salesSkuId)
       const dose = typeof line.dose === 'number' ? line.dose : Number(line.dose)
       if (!Number.isFinite(dose) || dose <= 0) return fail(500, '药品数量不正确')
-      if (sku === '') continue
-      if (!stock.some((s) => s.salesSkuId === sku)) return fail(403, '药品不在本诊所药房中')
+      if (sku === '' || !stock.some((s) => s.salesSkuId === sku)) continue
       taken.set(sku, (taken.get(sku) ?? 0) + dose)
     }
     for (const [sku, dose] of taken) {
