@@ -98,10 +98,10 @@ describe('the visit form, medicines to submission', () => {
     await h.tap('regimen-open')
     await h.advance(300)
     // The regimen of 对乙酰氨基酚片 (not stocked) and 清热解毒口服液.
-    const checks = [...h.root.querySelectorAll<HTMLElement>('[data-testid="regimen-check"]')]
+    const checks = [...document.querySelectorAll<HTMLElement>('[data-testid="regimen-check"]')]
     checks[1].click()
     await h.flush()
-    h.root.querySelector<HTMLElement>('[data-testid="regimen-use"]')?.click()
+    document.querySelector<HTMLElement>('[data-testid="regimen-use"]')?.click()
     await h.flush()
     expect(texts('medicine-line').map((t) => t.slice(0, 7))).toEqual(['清热解毒口服液', '对乙酰氨基酚片'])
     expect(texts('stock-warning')[0]).toContain('的药品未添加至诊所药房中')
