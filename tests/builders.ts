@@ -1,6 +1,6 @@
 // Small records as the server sends them, for tests to build on: each test names only the fields
 // its case is about and leaves the rest to a plain, valid default.
-import type { ClinicInfo, PendingVisit, SignInActivity, VisitRecord } from '@/api/models'
+import type { ClinicInfo, DiaryEntry, PendingVisit, SignInActivity, VisitRecord } from '@/api/models'
 import type { RelevantPatient } from '@/api/homeUrl'
 import type { DeviceFile } from '@/platform/types'
 import type { ClinicProducts, CoursePackageRecord, TreatmentItemRecord } from '../gateway/data/products'
@@ -77,4 +77,13 @@ export function treatmentItem(n: number, fields: Partial<TreatmentItemRecord> = 
 /** The products of the approved demo clinic as the gateway keeps them, empty unless given. */
 export function clinicProducts(fields: Partial<ClinicProducts> = {}): ClinicProducts {
   return { labels: [], stock: [], treatmentItems: [], coursePackages: [], ...fields }
+}
+
+/** One day of a patient's health diary: every measurement present, no note. */
+export function diaryEntry(id: number | string, fields: Partial<DiaryEntry> = {}): DiaryEntry {
+  return {
+    id, belongDate: '2026-12-01', healthDiarySymptomVoList: ['头晕'], healthDiaryMedicationVoList: ['氨氯地平片'],
+    weight: 62.5, systolicPressure: 120, diastolicPressure: 80, heartRate: 72, bloodSugar: 5.6, bloodSugarType: '空腹', haveNote: false,
+    ...fields,
+  }
 }
