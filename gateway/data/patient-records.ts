@@ -31,8 +31,8 @@ export const OTHER_CLINICS = [
   { clinicId: 'other-2', clinicName: '仁和堂中医门诊部' },
 ]
 
-/** 张伟 and 王芳 have turned the authorisation on; 李娜 keeps hers off although she has a diary. */
-export const DEMO_AUTHORISED = ['1001', '1003']
+/** 李娜 and 王芳 have turned the authorisation on; 张伟 keeps his off although he has a diary. */
+export const DEMO_AUTHORISED = ['1002', '1003']
 
 /** A note that tries everything a diary note must not do on the clinic's screen. */
 export const HOSTILE_NOTE =
@@ -79,10 +79,10 @@ export function demoPatientRecords(now = new Date()): PatientRecordsStore {
   }
   const [east, renhe] = OTHER_CLINICS
   const otherClinicVisits: OtherClinicVisit[] = [
-    otherVisit(9001, byId(1001), east, ago(40, 9), '咽痛3天', '急性咽炎', '蓝芩口服液'),
-    otherVisit(9002, byId(1001), renhe, ago(75, 15), '失眠2周', '失眠症', '枣仁安神胶囊'),
-    otherVisit(9003, byId(1001), east, ago(150, 10), '膝关节痛1月', '膝骨关节炎', '双氯芬酸钠缓释片'),
-    otherVisit(9004, byId(1002), renhe, ago(20, 11), '月经不调', '月经失调', '益母草颗粒'),
+    otherVisit(9001, byId(1002), east, ago(40, 9), '咽痛3天', '急性咽炎', '蓝芩口服液'),
+    otherVisit(9002, byId(1002), renhe, ago(75, 15), '失眠2周', '失眠症', '枣仁安神胶囊'),
+    otherVisit(9003, byId(1002), east, ago(150, 10), '膝关节痛1月', '膝骨关节炎', '双氯芬酸钠缓释片'),
+    otherVisit(9004, byId(1001), renhe, ago(20, 11), '腰痛1周', '腰肌劳损', '壮腰健肾丸'),
     otherVisit(9005, byId(1003), east, ago(12, 14), '头晕乏力', '原发性高血压', '硝苯地平控释片'),
   ]
   const diary: StoredDiaryEntry[] = []
@@ -90,7 +90,7 @@ export function demoPatientRecords(now = new Date()): PatientRecordsStore {
   const day = (patientId: number, days: number, fields: DiaryEntry, note?: string): void => {
     diary.push({ patientId: String(patientId), entry: { id: `d${n++}`, belongDate: dayText(ago(days, 8)), ...fields, haveNote: note !== undefined }, note })
   }
-  // 张伟: twelve days over a month, so that the diary pages; one note tries script and style.
+  // 李娜: twelve days over a month, so that the diary pages; one note tries script and style.
   for (let i = 0; i < 12; i++) {
     const fields: DiaryEntry = {
       healthDiarySymptomVoList: i % 3 === 0 ? ['头晕', '乏力'] : i % 3 === 1 ? ['头痛'] : [],
@@ -103,10 +103,10 @@ export function demoPatientRecords(now = new Date()): PatientRecordsStore {
       bloodSugarType: i === 3 ? '' : i % 2 === 0 ? '空腹' : '餐后2小时',
     }
     const note = i === 0 ? HOSTILE_NOTE : i === 2 ? '<p>早起血压偏高，<em>午后</em>正常。</p><ul><li>少盐</li><li>散步30分钟</li></ul>' : undefined
-    day(1001, i * 2 + 1, fields, note)
+    day(1002, i * 2 + 1, fields, note)
   }
-  // 李娜 has a diary, but has not let the clinics see it.
-  day(1002, 2, { healthDiarySymptomVoList: ['痛经'], healthDiaryMedicationVoList: [], weight: 50, systolicPressure: 110, diastolicPressure: 70, heartRate: 80, bloodSugar: 5.1, bloodSugarType: '空腹' }, '<p>私人记录</p>')
+  // 张伟 has a diary, but has not let the clinics see it.
+  day(1001, 2, { healthDiarySymptomVoList: ['腰痛'], healthDiaryMedicationVoList: [], weight: 70, systolicPressure: 110, diastolicPressure: 70, heartRate: 80, bloodSugar: 5.1, bloodSugarType: '空腹' }, '<p>私人记录</p>')
   day(1003, 1, { healthDiarySymptomVoList: ['头晕'], healthDiaryMedicationVoList: ['硝苯地平控释片'], weight: 58, systolicPressure: 150, diastolicPressure: 95, heartRate: 76, bloodSugar: 6.2, bloodSugarType: '空腹' })
   return { otherClinicVisits, diary, authorised: [...DEMO_AUTHORISED] }
 }

@@ -13,12 +13,12 @@ afterEach(stopHarness)
 const FORM = '/pages/diagnose/diagnose'
 const CASE_ALL = '/pages/case/caseAll'
 
-/** 张伟 as the phone visit form opens the screen (authorised); 李娜 has not authorised. */
-const ZHANG = { phone: '13800138001', sex: '1', ptName: '张伟', idCard: '330106199001011236', patientId: '1001', ptId: 'PT1001' }
-const LI = { phone: '13800138002', sex: '0', ptName: '李娜', idCard: '330106199602022348', patientId: '1002', ptId: 'PT1002' }
+/** 李娜 as the phone visit form opens the screen (authorised); 张伟 has not authorised. */
+const AUTH_P = { phone: '13800138002', sex: '0', ptName: '李娜', idCard: '330106199602022348', patientId: '1002', ptId: 'PT1002' }
+const UNAUTH_P = { phone: '13800138001', sex: '1', ptName: '张伟', idCard: '330106199001011236', patientId: '1001', ptId: 'PT1001' }
 const DEFAULTS = { clinicName: '', diagnose: '', startTime: '', endTime: '', isRecipe: '2' }
 
-async function openRecords(query: QueryInput = ZHANG, opts: HarnessOptions = {}): Promise<{ h: Harness; form: VisitFormStandIn }> {
+async function openRecords(query: QueryInput = AUTH_P, opts: HarnessOptions = {}): Promise<{ h: Harness; form: VisitFormStandIn }> {
   const form = visitFormStandIn()
   const h = await startHarness({ signedIn: true, ...opts, screens: { [FORM]: form.component, ...opts.screens } })
   await h.open({ url: FORM })
@@ -46,10 +46,10 @@ function page<T>(records: T[], current: number, total: number, size = 10) {
 describe('a patient\'s records: the tabs', () => {
   it('opens on 本所 with every query key but ptId, the filter defaults and page 1 of ten; asks the authorisation once', async () => {
     const { h } = await openRecords()
-    expect(asked(h, MEDICAL_RECORDS)).toEqual([{ type: '1', phone: ZHANG.phone, sex: '1', ptName: '张伟', idCard: ZHANG.idCard, patientId: '1001', ...DEFAULTS, pageNum: '1', pageSize: '10' }])
-    expect(asked(h, DAILY_AUTH)).toEqual([{ patientId: '1001' }])
+    expect(asked(h, MEDICAL_RECORDS)).toEqual([{ type: '1', phone: AUTH_P.phone, sex: '0', ptName: '李娜', idCard: AUTH_P.idCard, patientId: '1002', ...DEFAULTS, pageNum: '1', pageSize: '10' }])
+    expect(asked(h, DAILY_AUTH)).toEqual([{ patientId: '1002' }])
     expect(cards(h).length).toBeGreaterThan(0)
-    expect(cards(h).every((c) => cardText(c).includes('张伟'))).toBe(true)
+    expect(cards(h).every((c) => cardText(c).includes('李娜'))).toBe(true)
     expect(h.loading()).toBe(false)
     expect(h.text()).toContain('查看病历')
   })
@@ -60,7 +60,7 @@ describe('a patient\'s records: the tabs', () => {
     expect(asked(h, MEDICAL_RECORDS).at(-1)).toMatchObject({ type: '2', pageNum: '1' })
     expect(cards(h).map((c) => /^(城东社区卫生服务中心|仁和堂中医门诊部)\d{4}-/.exec(cardText(c))?.[1])).toEqual(['城东社区卫生服务中心', '仁和堂中医门诊部', '城东社区卫生服务中心'])
 
-    const li = await openRecords(LI)
+    const li = await openRecords(UNAUTH_P)
     await tab(li.h, '非本所')
     expect(cards(li.h)).toHaveLength(0)
     expect(empty(li.h)).toBe('该患者暂未授权诊所查看非本所病历，如需查看，请指引患者进行开启。操作步骤：进入岚禾安居-首页-查看诊所-进入对应诊所-开启健康档案授权')
@@ -130,7 +130,7 @@ describe('a patient\'s records: filters and paging', () => {
   })
 
   it('a failed page is asked again; the indicator goes on every failure, the quiet one after a return included', async () => {
-    const { h } = await openRecords(ZHANG, { before: (_d, gw) => gw.override(MEDICAL_RECORDS, { ...page([visitRecord(7001)], 1, 20), times: 1 }) })
+    const { h } = await openRecords(AUTH_P, { before: (_d, gw) => gw.override(MEDICAL_RECORDS, { ...page([visitRecord(7001)], 1, 20), times: 1 }) })
     h.gateway.override(MEDICAL_RECORDS, { status: 500, times: 1 })
     await h.reachBottom()
     expect(h.loading()).toBe(false)
@@ -154,7 +154,7 @@ describe('a patient\'s records: filters and paging', () => {
     input?.dispatchEvent(new Event('focus'))
     await h.flush()
     await h.typing('请选择/输入诊所名称', '仁和')
-    expect(asked(h, CASE_CLINIC)).toEqual([{ ...ZHANG, clinicName: '' }, { ...ZHANG, clinicName: '仁和' }])
+    expect(asked(h, CASE_CLINIC)).toEqual([{ ...AUTH_P, clinicName: '' }, { ...AUTH_P, clinicName: '仁和' }])
     expect(h.text()).toContain('仁和堂中医门诊部')
     const entry = [...h.screen().querySelectorAll<HTMLElement>('[data-testid="search-select-drop"] *')].reverse().find((e) => e.textContent?.trim() === '仁和堂中医门诊部')
     entry?.click()
@@ -193,7 +193,7 @@ describe('a patient\'s records: detail and quoting', () => {
     ['非本所 on a phone', '非本所', {}, '/pages/case/caseDetail', 'false'],
     ['本所 on a tablet (isPad)', '本所', { device: 'tablet' }, '/pagesB/case/caseDetail', 'true'],
   ])('a card of %s opens its detail', async (_what, title, opts, route, showPrice) => {
-    const { h } = await openRecords(ZHANG, opts)
+    const { h } = await openRecords(AUTH_P, opts)
     if (title !== '本所') await tab(h, title)
     const first = cards(h)[0]
     first.click()
@@ -203,14 +203,14 @@ describe('a patient\'s records: detail and quoting', () => {
   })
 
   it('a name holding "&patientId=" stays one name: the requests ask for that patient', async () => {
-    const { h } = await openRecords({ ...ZHANG, ptName: '王&patientId=P2', patientId: 'P1' })
+    const { h } = await openRecords({ ...AUTH_P, ptName: '王&patientId=P2', patientId: 'P1' })
     expect(asked(h, MEDICAL_RECORDS)[0]).toMatchObject({ ptName: '王&patientId=P2', patientId: 'P1' })
     expect(asked(h, DAILY_AUTH)).toEqual([{ patientId: 'P1' }])
   })
 })
 
 describe('the health diary tab', () => {
-  const openDiary = async (who = ZHANG, opts: HarnessOptions = {}) => {
+  const openDiary = async (who = AUTH_P, opts: HarnessOptions = {}) => {
     const r = await openRecords(who, opts)
     await tab(r.h, '健康日记')
     return r
@@ -219,7 +219,7 @@ describe('the health diary tab', () => {
 
   it('an authorised patient\'s diary: a timeline of days, page 1 of ten with the patient and the dates', async () => {
     const { h } = await openDiary()
-    expect(asked(h, DAILY_LIST)).toEqual([{ patientId: '1001', startTime: '', endTime: '', pageNum: '1', pageSize: '10' }])
+    expect(asked(h, DAILY_LIST)).toEqual([{ patientId: '1002', startTime: '', endTime: '', pageNum: '1', pageSize: '10' }])
     expect(rows(h)).toHaveLength(10)
     expect(rows(h)[0]).toMatch(/^\d{4}-\d{2}-\d{2}症状：/)
     await h.reachBottom()
@@ -229,14 +229,14 @@ describe('the health diary tab', () => {
   })
 
   it('not authorised: the type "3" text and no request; a date search still asks, and an empty reply keeps the text', async () => {
-    const { h } = await openDiary(LI)
+    const { h } = await openDiary(UNAUTH_P)
     expect(asked(h, DAILY_LIST)).toEqual([])
     expect(empty(h)).toBe('该患者暂未授权诊所查看健康日记，如需查看，请指引患者进行开启。操作步骤：进入岚禾安居-首页-查看诊所-进入对应诊所-开启健康档案授权')
     await h.tap('case-all-filter')
     await h.tap('time-range-row')
     const [start, end] = await chooseMonth(h, 1)
     await h.tap('确 定')
-    expect(asked(h, DAILY_LIST)).toEqual([{ patientId: '1002', startTime: start, endTime: end, pageNum: '1', pageSize: '10' }])
+    expect(asked(h, DAILY_LIST)).toEqual([{ patientId: '1001', startTime: start, endTime: end, pageNum: '1', pageSize: '10' }])
     expect(empty(h)).toContain('健康日记')
   })
 
@@ -264,7 +264,7 @@ describe('the health diary tab', () => {
   })
 
   it('a wide screen shows the diary as a table, the pressure on two lines', async () => {
-    const { h } = await openRecords(ZHANG, { device: 'tablet' })
+    const { h } = await openRecords(AUTH_P, { device: 'tablet' })
     h.gateway.override(DAILY_LIST, page<DiaryEntry>([diaryEntry('w1', { weight: 0, systolicPressure: 120, diastolicPressure: 80 })], 1, 1))
     await tab(h, '健康日记')
     const table = h.screen().querySelector('[data-testid="diary-table"]')
