@@ -1,5 +1,6 @@
 // Stands in for the visit forms: opens each picker by its route and shows every list handed back;
-// also the patient list and the visit-history pickers, with the patient or visit each hands back.
+// also the patient list, the visit-history pickers and a patient's records, with the patient or
+// visit each hands back.
 import { defineComponent, h, ref } from 'vue'
 import { go, readStorage } from '@/runtime'
 import { definePickerReceivers } from '@/common/pickerHandOff'
@@ -13,6 +14,9 @@ const PICKERS = [
 
 /** A demo patient with past consultations at the demo clinic. */
 const PATIENT = { phone: '13800138001', sex: '1', ptName: '张伟', idCard: '330106199001011236' }
+
+/** A demo patient who lets the clinics see other clinics' records and the diary, as the phone form opens the records. */
+const RECORDS_PATIENT = { phone: '13800138002', sex: '0', ptName: '李娜', idCard: '330106199602022348', patientId: '1002', ptId: 'PT1002' }
 
 export default defineComponent({
   setup() {
@@ -35,6 +39,7 @@ export default defineComponent({
         h('pre', { 'data-testid': 'received' }, JSON.stringify(received.value)),
         h('button', { 'data-testid': 'open-client', onClick: () => go('navigateTo', { url: '/pages/diagnose/client' }) }, '关联客户'),
         h('button', { 'data-testid': 'open-history', onClick: () => go('navigateTo', { url: tablet ? '/pagesB/home/historycase' : '/pages/diagnose/index', query: tablet ? { phone: PATIENT.phone } : PATIENT }) }, '历史就诊'),
+        h('button', { 'data-testid': 'open-case-all', onClick: () => go('navigateTo', { url: '/pages/case/caseAll', query: RECORDS_PATIENT }) }, '查看病历'),
         h('pre', { 'data-testid': 'handed' }, JSON.stringify(handed.value)),
       ])
   },
