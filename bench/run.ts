@@ -9,6 +9,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
+import { benchVisitForm } from './visit'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 5
@@ -226,6 +227,21 @@ async function bench(browser: Browser, pages: Array<{ name: string; serve: () =>
   }
 }
 
+/** The visit form opened from the dashboard, on a test-mode gateway of its own (it signs in by the test login). */
+async function visitForm(browser: Browser, appDir: string): Promise<void> {
+  const { startServer } = await import('../gateway/server')
+  const running = await startServer({ port: 0, distDir: appDir, testMode: true, log: () => {} })
+  try {
+    const f = await benchVisitForm(browser, running.url, { runs: RUNS, rounds: 50, cpuSlowdown: CPU_SLOWDOWN })
+    const growth = ((f.heapLastRound - f.heapFirstRound) / f.heapFirstRound) * 100
+    console.log(`\nvisit form, tap on a waiting entry to the form drawn, CPU slowed ${CPU_SLOWDOWN}x (ms)\n`)
+    console.log(table([['', 'median', 'spread'], ['open', median(f.openMs).toFixed(0), `${Math.min(...f.openMs).toFixed(0)}-${Math.max(...f.openMs).toFixed(0)}`]]))
+    console.log(`\nheap after round 1: ${(f.heapFirstRound / 1048576).toFixed(2)} MB; after round ${f.rounds}: ${(f.heapLastRound / 1048576).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`)
+  } finally {
+    await running.close()
+  }
+}
+
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
   const line = (r: string[]) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ')
@@ -277,6 +293,7 @@ async function main(): Promise<void> {
       console.log(`\nfiles the ${name}'s first screen loads (gzip kB)\n`)
       console.log(table([['', 'kind', 'kB'], ...files.map((f) => [f.path, f.kind, kB(f.gzip)])]))
     }
+    if (!onlyBaseline) await visitForm(browser, appDir)
   } finally {
     await browser.close()
   }
