@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
 import { DEMO_PHONES } from '../store'
-import { BASE_INFO_DIAGNOSE, VISIT_FIND_BY_PAGE } from './visits'
+import { BASE_INFO_DIAGNOSE, DIAGNOSE_REGISTER, VISIT_FIND_BY_PAGE } from './visits'
 
 type Row = Record<string, unknown>
 
@@ -135,5 +135,22 @@ describe('visits of the gateway', () => {
     const [posted] = await all(gw, token)
     expect(posted.medicationList).toEqual([])
     expect((await all(gw, token, { isPrescribe: '1' })).map((r) => r.id)).not.toContain(posted.id)
+  })
+
+  it('keeps a register (tab 0) as a consultation and a prescription (tab 1) as one, with the typed allergy; no token, nothing kept', async () => {
+    const gw = createGateway({ testMode: true })
+    const token = await login(gw)
+    const register = (t: string, body: unknown) =>
+      gw.handle({ method: 'POST', path: DIAGNOSE_REGISTER, query: new URLSearchParams(), headers: t ? { authorization: t } : {}, body })
+    const before = { c: (await all(gw, token, { isRecipe: '0' })).length, p: (await all(gw, token, { isRecipe: '1' })).length }
+    const line = { salesSkuId: 'sku-1', drugName: '含片', spec: '12片', price: 8.5, dose: 2, dosage: '含服' }
+    const recipe = { tab: 1, ptName: '李娜', sex: 0, age: '28', phone: '13800138002', idCard: '', allergicHis: '青霉素', entrust: '多喝水', medicationList: [line], sumPrice: '17.00' }
+    expect((await register(token, recipe)).body).toMatchObject({ code: 200 })
+    expect((await register(token, { ...recipe, tab: 0, complaints: '咽痛', diagnose: '咽炎', medicationList: [], sumPrice: 0 })).body).toMatchObject({ code: 200 })
+    expect((await register('', recipe)).body).toMatchObject({ code: 401 })
+    expect((await all(gw, token, { isRecipe: '1' })).length).toBe(before.p + 1)
+    expect((await all(gw, token, { isRecipe: '0' })).length).toBe(before.c + 1)
+    const [prescription] = await all(gw, token, { isRecipe: '1' })
+    expect(prescription).toMatchObject({ ptName: '李娜', allergicHis: '青霉素', medicationList: [line] })
   })
 })

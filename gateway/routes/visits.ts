@@ -13,6 +13,8 @@ export { demoVisits, findVisits, recordVisit, visitRecordOf, type StoredVisit, t
 
 export const VISIT_FIND_BY_PAGE = '/his-biz-patient/his/app/v1/visit/findByPage'
 export const BASE_INFO_DIAGNOSE = '/his-biz-patient/his/app/v1/baseInfo/diagnose'
+/** The simple register (`tab` 0) and the prescription screens (`tab` 1). */
+export const DIAGNOSE_REGISTER = '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister'
 
 function positiveInt(text: string | null, fallback: number, max: number): number {
   const n = Number(text)
@@ -68,6 +70,14 @@ export function register(router: Router): void {
     const waiting = desk.waiting.findIndex((e) => patientId !== '' && String(e.id) === patientId)
     if (waiting >= 0) desk.waiting.splice(waiting, 1)
     desk.diagnoseCount += 1
+    return ok(null)
+  }))
+
+  // Kept like a visit; `tab` 1 marks a prescription, anything else a consultation.
+  router.post(DIAGNOSE_REGISTER, signedIn((account, { store, body }) => {
+    if (!isRecord(body)) return fail(500, '参数错误')
+    // These forms post the allergy as one typed text.
+    recordVisit(store, account, { ...body, historyAllergy: body.allergicHis, historyAllergyVal: '' })
     return ok(null)
   }))
 }
