@@ -155,6 +155,7 @@ describe('every catalogue function', () => {
     ['homeUrl.getWarehouseProductPage', 'productApi.getWarehouseProductList'],
     ['homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid'],
     ['activeUrl.startSign', 'activeUrl.signClick'],
+    ['homeUrl.getPatientInfo', 'homeUrl.getPatientRecord'],
   ]
 
   // Every server call a file exports is checked, and a screen reaches each one by its catalogue name.
@@ -360,7 +361,7 @@ describe('data of the kind each function is due', () => {
   const EMPTY_OR_RECORD = ['productApi.getScanCode', 'homeUrl.selectClinicSigeByDid', 'accountApi.selectClinicSigeByDid', 'accountApi.selectClinicVerifiedByCid', 'accountApi.userPwdLogin', 'accountApi.mobileCodeLogin']
   const EMPTY_OR_LIST = ['productApi.getMedStatisticaList']
   const TEXT_LISTS: string[] = []
-  const ONE_OR_MANY = ['homeUrl.getMedicalCard']
+  const ONE_OR_MANY = ['homeUrl.getMedicalCard', 'homeUrl.getPatientRecord']
 
   type Kind = 'record' | 'list' | 'page' | 'emptyOrRecord' | 'emptyOrList' | 'texts' | 'oneOrMany' | 'any'
   const kindOf = (name: string): Kind =>

@@ -178,6 +178,11 @@ export interface PatientMatch {
   patientCode?: string
 }
 
+/** A patient of the look-up as the prescription screens and the simple register take it. */
+export interface RecipePatient extends PatientMatch {
+  allergicHis?: string
+}
+
 export interface KeywordQuery {
   keyword: string
 }
@@ -317,6 +322,7 @@ const relevantPatient: Shape<RelevantPatient> = {
 const patientMatch: Shape<PatientMatch> = {
   id, ptId: id, ptName: text, age: amount, sex: num, idCard: text, phone: text, patientCode: text,
 }
+const recipePatient: Shape<RecipePatient> = { ...patientMatch, allergicHis: text }
 const salesSku: Shape<SalesSku> = { salesSkuId: id, productName: text, price: amount, spec: text, usageDosage: text }
 const regimenMedication: Shape<RegimenMedication> = { name: text, spuCode: text, existWarehouse: flag }
 const regimenGroup: Shape<RegimenGroup> = {
@@ -346,6 +352,8 @@ export const getMedicalCard = endpoint<PatientIdentity, MedicalCard[] | MedicalC
 export const relevancyPage = endpoint<RelevancyQuery, PageResult<RelevantPatient>>('GET', '/his-biz-patient/his/app/v1/baseInfo/relevancyPage', page(relevantPatient))
 export const baseInfoDetails = endpoint<{ id: Id }, PatientDetail>('GET', '/his-biz-patient/his/app/v1/baseInfo/details', record(patientDetail))
 export const getPatientInfo = endpoint<PatientLookup, PatientMatch[]>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo', list(patientMatch))
+/** The same look-up as the prescription screens and the simple register read it: a list of patients, or one record. */
+export const getPatientRecord = endpoint<PatientLookup, RecipePatient[] | RecipePatient>('GET', '/his-biz-patient/his/app/v1/baseInfo/getPatientInfo', recordOrList(recipePatient))
 export const getSales_skuSearch = endpoint<KeywordQuery, SalesSku[]>('GET', '/his-biz-product/his/app/v1/sales_sku/search', list(salesSku))
 /** Same endpoint as `productApi.getWarehouseProductList`. */
 export const getWarehouseProductPage = endpoint<WarehouseProductPageQuery, PageResult<WarehouseProduct>>('POST', '/his-biz-product/his/app/v1/warehouse_product/page', page(warehouseProduct))
@@ -377,7 +385,7 @@ export const hasProject = endpoint<void, boolean | undefined>('GET', '/his-biz-p
 export const homeUrl = {
   queryClinic, statistical, setStoreReception, receptionRecordWwitch, findByPage, reservationCancel, visitFindByPage,
   medicationPlanCommonlyUsed, diagnoseRegister, baseInfoDiagnose, getMedicalCard, relevancyPage, baseInfoDetails,
-  getPatientInfo, getSales_skuSearch, getWarehouseProductPage, getProductLabelList, exportVisitList,
+  getPatientInfo, getPatientRecord, getSales_skuSearch, getWarehouseProductPage, getProductLabelList, exportVisitList,
   selectClinicSigeByDid, getPatientHistory, getHistoryList, getTreatmentProjectCombineFindPage,
   getTreatmentProjectFindPage, getProjectVisitRefresh, getSmartMedicationRegimen, getSmartSelectProducts, allRecommend,
   getChiefComplaintList, getListIcdUseRecordForHis, getAdviceDiseases, getAdviceSpuCodes, addChiefComplaint,
