@@ -40,18 +40,18 @@ describe('prescription checks', () => {
 describe('merging medicine lines', () => {
   it('puts a new line on top, adds counts as numbers to a held one in its place', () => {
     const held = [line('a', 1, '3'), line('b', 1, 1)]
-    const merged = mergeLines(held, [line('c', 1, 1), line('a', 1, 2)])
+    const merged = mergeLines(held, [line('c', 1, 1), line('a', 1, 2)], true)
     expect(merged.map((l) => [l.salesSkuId, l.dose])).toEqual([['c', 1], ['a', 5], ['b', 1]])
     expect(held[0].dose).toBe('3')
   })
 
   it('bounds every count after each entry when capped, and not otherwise', () => {
-    expect(mergeLines([line('a', 1, 999998)], [line('a', 1, 5)], 999999)[0].dose).toBe(999999)
-    expect(mergeLines([line('a', 1, 999998)], [line('a', 1, 5)])[0].dose).toBe(1000003)
+    expect(mergeLines([line('a', 1, 999998)], [line('a', 1, 5)], true, 999999)[0].dose).toBe(999999)
+    expect(mergeLines([line('a', 1, 999998)], [line('a', 1, 5)], true)[0].dose).toBe(1000003)
   })
 
   it('keeps lines of the same key in number and text form as one', () => {
-    expect(mergeLines([{ ...line('a', 1, 1), salesSkuId: 7 }], [{ ...line('a', 1, 1), salesSkuId: '7' }])).toHaveLength(1)
+    expect(mergeLines([{ ...line('a', 1, 1), salesSkuId: 7 }], [{ ...line('a', 1, 4), salesSkuId: '7' }], false)).toMatchObject([{ dose: 2 }])
   })
 })
 

@@ -4,18 +4,19 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { diagnoseRegister, getPatientRecord, getSales_skuSearch, type RecipePatient, type RegisterForm, type SalesSku } from '@/api/homeUrl'
-import type { MedicationLine } from '@/api/models'
+import type { Id } from '@/api/models'
 import { definePickerReceivers, type PickedProduct } from '@/common/pickerHandOff'
 import { defineVisitFormReceivers } from '@/common/visitHandOff'
 import type { ComboxCandidate } from '@/components/combox/candidate'
+import { MAX_DOSE, filterArr, lineAmount as medicineAmount, sumAll } from './components/useMedicines'
 import { go, onUnload, showToast } from '@/runtime'
 import { asNumeric, asText } from '@/utils/coerce'
 import { debounce } from '@/utils/debounce'
-import { add, mul, toFixed2 } from '@/utils/money'
 import { idcardTrue } from '@/utils/validate'
 
 /** A medicine line as these forms hold and send it; `dose` is the count box's text or number. */
-export interface RecipeLine extends MedicationLine {
+export type RecipeLine = {
+  salesSkuId?: Id
   drugName: string
   spec: string
   dosage: string
@@ -47,7 +48,7 @@ export interface PatientFields {
   allergicHis?: unknown
 }
 
-export const MAX_DOSE = 999999
+export { MAX_DOSE }
 
 /** A mainland mobile number, optionally behind +86 or 0086. */
 const MOBILE = /^(?:(?:\+|00)86)?1(?:3\d|4[5-79]|5[0-35-9]|6[5-7]|7[0-8]|8\d|9[1589])\d{8}$/
@@ -61,16 +62,10 @@ export function isWholeCount(dose: unknown): boolean {
 }
 
 /** The line amount: price × count, two decimals. An empty count reads as 0. */
-export function lineAmount(line: Pick<RecipeLine, 'price' | 'dose'>): string {
-  return toFixed2(mul(line.price, line.dose))
-}
+export const lineAmount = (line: Pick<RecipeLine, 'price' | 'dose'>): string => medicineAmount(line)
 
 /** The total, rounded to two decimals after each line. */
-export function linesTotal(lines: ReadonlyArray<Pick<RecipeLine, 'price' | 'dose'>>): string {
-  let sum: number | string = 0
-  for (const line of lines) sum = toFixed2(add(sum, toFixed2(mul(line.price, line.dose))))
-  return toFixed2(sum)
-}
+export const linesTotal = (lines: ReadonlyArray<Pick<RecipeLine, 'price' | 'dose'>>): string => sumAll(lines)
 
 export function lineFromSearch(sku: SalesSku): RecipeLine {
   return {
@@ -86,24 +81,16 @@ export function lineFromPicker(picked: PickedProduct): RecipeLine {
   }
 }
 
-const sameSku = (a: RecipeLine, b: RecipeLine): boolean =>
-  a.salesSkuId !== undefined && b.salesSkuId !== undefined && String(a.salesSkuId) === String(b.salesSkuId)
-
-/** An empty or unreadable count adds as 0. */
-const countOf = (dose: unknown): number => asNumeric(dose) ?? 0
-
 /**
- * Merges `incoming` into a copy of `lines` in order: a line of the same selling unit gets the count
- * added (as numbers) and keeps its place, a new one goes on top; `cap`, when given, bounds every count
- * after each entry.
+ * Merges `incoming` into a copy of `lines` in order: a line of the same selling unit keeps its place
+ * and gets 1 more (a search pick) or the entry's count (`addCount`, the picker), a new one goes on
+ * top; `cap`, when given, bounds every count after each entry.
  */
-export function mergeLines(lines: readonly RecipeLine[], incoming: readonly RecipeLine[], cap?: number): RecipeLine[] {
+export function mergeLines(lines: readonly RecipeLine[], incoming: readonly RecipeLine[], addCount: boolean, cap?: number): RecipeLine[] {
   const out = lines.map((l) => ({ ...l }))
   for (const line of incoming) {
-    const held = out.find((l) => sameSku(l, line))
-    if (held) held.dose = countOf(held.dose) + countOf(line.dose)
-    else out.unshift({ ...line })
-    if (cap !== undefined) for (const l of out) if (countOf(l.dose) > cap) l.dose = cap
+    filterArr(out, { ...line }, 'salesSkuId', 'dose', addCount)
+    if (cap !== undefined) for (const l of out) if (Number(l.dose) > cap) l.dose = cap
   }
   return out
 }
@@ -202,13 +189,13 @@ export function useRecipe(opts: RecipeOptions) {
   function select(key: ComboxCandidate['key']): void {
     const sku = skus.find((s) => s.salesSkuId !== undefined && String(s.salesSkuId) === String(key))
     if (!sku) return
-    medicationList.value = mergeLines(medicationList.value, [lineFromSearch(sku)])
+    medicationList.value = mergeLines(medicationList.value, [lineFromSearch(sku)], false)
     boxvalue.value = ''
   }
 
   function setAddProduct(list: PickedProduct[]): void {
     if (!list.length) return
-    medicationList.value = mergeLines(medicationList.value, list.map(lineFromPicker), opts.doseCap)
+    medicationList.value = mergeLines(medicationList.value, list.map(lineFromPicker), true, opts.doseCap)
   }
 
   function removeLine(index: number): void {
