@@ -2,7 +2,7 @@
 // share a rule, a test on the memory device says what the browser does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from './memory'
-import { scanFailure } from './rules'
+import { compressedSize, scanFailure } from './rules'
 import { FILE_EXISTS, type DeviceFile, type OverlayOptions, type OverlayWebView, type Platform } from './types'
 import { createWebPlatform } from './web'
 import type { FileStore, StoredFile } from './web/files'
@@ -70,6 +70,15 @@ const webForm = (): DeviceForm => {
         return address
       })
       vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+      // happy-dom decodes and draws no pictures: a picture reads as 3200 x 1600 and the canvas encodes a small JPEG.
+      vi.stubGlobal('createImageBitmap', async (b: Blob) => {
+        if (!b.type.startsWith('image/')) throw new DOMException('bad', 'InvalidStateError')
+        return { width: 3200, height: 1600, close: () => {} }
+      })
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+        () => ({ fillRect: () => {}, drawImage: () => {}, fillStyle: '' }) as unknown as CanvasRenderingContext2D,
+      )
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })))
       vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
         HANGS.test(String(input))
           ? new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
@@ -194,6 +203,17 @@ const memoryForm = (): DeviceForm => {
   }
 }
 
+describe('the compressed size', () => {
+  it.each([
+    [3200, 1600, 1600, { width: 1600, height: 800 }],
+    [1000, 4000, 1600, { width: 400, height: 1600 }],
+    [800, 600, 1600, { width: 800, height: 600 }],
+    [1601, 1, 1600, { width: 1600, height: 1 }],
+  ])('%i x %i at most %i on the longer side', (w, h, max, size) => {
+    expect(compressedSize(w, h, max)).toEqual(size)
+  })
+})
+
 const AD: OverlayOptions = { id: 'advertise', url: 'hybrid/html/ad.html', zIndex: 999, top: 0, bottom: 0, fadeInMs: 0 }
 
 describe.each([
@@ -212,6 +232,16 @@ describe.each([
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
     document.body.innerHTML = ''
+  })
+
+  it('compresses a picture under the stem of its name as .jpg, and refuses a file that is no picture', async () => {
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+    const out = await p.pictures.compress({ path: 'x', name: 'photo.png', size: png.size, type: 'image/png', blob: png }, { maxSide: 1600, quality: 0.8 })
+    expect(out).toMatchObject({ name: 'photo.jpg', size: out.blob?.size })
+    expect(out.blob).toBeInstanceOf(Blob)
+    const text = new Blob(['hello'], { type: 'text/plain' })
+    await expect(p.pictures.compress({ path: 'y', name: 'a.txt', size: 5, type: 'text/plain', blob: text }, { maxSide: 1600, quality: 0.8 }))
+      .rejects.toHaveProperty('errMsg')
   })
 
   it('dials the digits, "+" and "-" of a number, and refuses a text without one', async () => {

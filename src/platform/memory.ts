@@ -1,6 +1,6 @@
 // An in-memory device for tests: every call is recorded and every answer can be set from the test.
 // Time goes through setTimeout and Date.now, so Vitest's fake timers drive it.
-import { asPdf, dialNumber, openableAddress, overlayControl, savedFileName, savedFilePath, unavailable, unsavableName } from './rules'
+import { asPdf, compressedName, dialNumber, notAPicture, openableAddress, overlayControl, savedFileName, savedFilePath, unavailable, unsavableName } from './rules'
 import { FILE_EXISTS } from './types'
 import type {
   DeviceFile,
@@ -88,6 +88,10 @@ export interface MemoryPlatform extends Platform {
   settingsOpened: number
 
   pickResult: DeviceFile[] | PlatformError
+  /** The pictures compressed, in order (the originals). */
+  compressed: DeviceFile[]
+  /** When set, every compression fails with it. */
+  compressFails: PlatformError | null
   /** The next scan's answer; a `ScanFailure` 'denied' leaves the camera state "denied", as a browser's does. */
   scanResult: ScannedCode | PlatformError
   locationResult: PickedLocation | PlatformError
@@ -339,10 +343,21 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
     },
 
     pickResult: { errMsg: 'chooseImage:fail cancel' },
+    compressed: [],
+    compressFails: null,
     pictures: {
       choose(o) {
         record('pictures.choose', o)
         return answer(p.pickResult)
+      },
+      compress(file, o) {
+        p.compressed.push(file)
+        record('pictures.compress', file.name, o)
+        const wrong = p.compressFails ?? notAPicture(file)
+        if (wrong || !file.blob) return Promise.reject(wrong ?? { errMsg: 'compressImage:fail not a picture' })
+        // The same bytes under the compressed name: the tests look at which file travelled, not at pixels.
+        const name = compressedName(file.name)
+        return Promise.resolve({ path: `memory:compressed/${name}`, name, size: file.blob.size, type: file.blob.type, blob: file.blob })
       },
       preview(urls, current) {
         record('pictures.preview', urls, current)

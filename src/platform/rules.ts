@@ -1,6 +1,6 @@
 // Rules every device form follows alike (the browser, the in-memory device of the tests), kept in
 // one place so that the two cannot drift apart.
-import { NOT_AVAILABLE, type OverlayWebView, type PlatformError, type ScanEnd, type ScanFailure } from './types'
+import { NOT_AVAILABLE, type DeviceFile, type OverlayWebView, type PlatformError, type ScanEnd, type ScanFailure } from './types'
 
 /** The failure of a service this device does not have. */
 export function unavailable(service: string): PlatformError {
@@ -119,4 +119,24 @@ export function scanFailure(scan: ScanEnd, why: string = scan, unavailable = fal
 export function scanEndOf(err: unknown): ScanEnd {
   const end = typeof err === 'object' && err !== null ? (err as { scan?: unknown }).scan : undefined
   return end === 'cancel' || end === 'denied' || end === 'refused' ? end : 'failed'
+}
+
+/** The size a picture of `width` x `height` is drawn at so that its longer side is at most `maxSide`. */
+export function compressedSize(width: number, height: number, maxSide: number): { width: number; height: number } {
+  const longer = Math.max(width, height)
+  if (longer <= maxSide || longer <= 0) return { width, height }
+  const scale = maxSide / longer
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+/** The name of a compressed picture: its stem with ".jpg". */
+export function compressedName(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return `${dot > 0 ? name.slice(0, dot) : name || 'picture'}.jpg`
+}
+
+/** Only files that declare a picture type are compressed. */
+export function notAPicture(file: DeviceFile): PlatformError | null {
+  const type = file.blob?.type || file.type
+  return type.startsWith('image/') && file.blob ? null : { errMsg: 'compressImage:fail not a picture' }
 }

@@ -145,8 +145,21 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+/** How far `Pictures.compress` shrinks a picture. */
+export interface CompressOptions {
+  /** The longer side at most, in pixels (a smaller picture keeps its size). */
+  maxSide: number
+  /** JPEG quality, 0 to 1. */
+  quality: number
+}
+
 export interface Pictures {
   choose(opts: ChooseImageOptions): Promise<DeviceFile[]>
+  /**
+   * The picture re-encoded as a JPEG of at most `maxSide` pixels on its longer side; rejects when
+   * the file is not a picture the device can read.
+   */
+  compress(file: DeviceFile, opts: CompressOptions): Promise<DeviceFile>
   preview(urls: string[], current?: number): Promise<void>
   saveToAlbum(path: string): Promise<void>
 }

@@ -66,6 +66,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     permissions: permissions.permissions,
     pictures: {
       choose: pictures((s, o) => s.choose(o)),
+      compress: pictures((s, file, o) => s.compress(file, o)),
       preview: pictures((s, urls, current) => s.preview(urls, current)),
       saveToAlbum: pictures((s, path) => s.saveToAlbum(path)),
     },

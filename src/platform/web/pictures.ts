@@ -1,6 +1,6 @@
 // Pictures through the browser's file picker. Preview and saving to an album have no browser form.
-import type { ChooseImageOptions, DeviceFile, Pictures, PlatformError } from '../types'
-import { rejectUnavailable } from '../rules'
+import type { ChooseImageOptions, CompressOptions, DeviceFile, Pictures, PlatformError } from '../types'
+import { compressedName, compressedSize, notAPicture, rejectUnavailable } from '../rules'
 
 // Browsers without the input's cancel event only give focus back; wait that long for a late change.
 const PICKER_CANCEL_GRACE_MS = 1000
@@ -65,8 +65,38 @@ function chooseImage(opts: ChooseImageOptions): Promise<DeviceFile[]> {
   })
 }
 
+/** Decodes the picture, draws it on a canvas at the compressed size and encodes that as a JPEG. */
+async function compressImage(file: DeviceFile, opts: CompressOptions): Promise<DeviceFile> {
+  const wrong = notAPicture(file)
+  if (wrong || !file.blob) throw wrong ?? { errMsg: 'compressImage:fail not a picture' }
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file.blob)
+  } catch {
+    throw { errMsg: 'compressImage:fail the picture cannot be read' } satisfies PlatformError
+  }
+  try {
+    const { width, height } = compressedSize(bitmap.width, bitmap.height, opts.maxSide)
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw { errMsg: 'compressImage:fail no canvas' } satisfies PlatformError
+    // A transparent picture would turn black as a JPEG.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, width, height)
+    ctx.drawImage(bitmap, 0, 0, width, height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', opts.quality))
+    if (!blob) throw { errMsg: 'compressImage:fail the picture cannot be encoded' } satisfies PlatformError
+    return { path: URL.createObjectURL(blob), name: compressedName(file.name), size: blob.size, type: blob.type, blob }
+  } finally {
+    bitmap.close()
+  }
+}
+
 export const pictures: Pictures = {
   choose: chooseImage,
+  compress: compressImage,
   preview: () => rejectUnavailable('previewImage'),
   saveToAlbum: () => rejectUnavailable('saveImageToPhotosAlbum'),
 }
