@@ -1,5 +1,6 @@
 // The request log of test mode: the latest requests as a test inspects them, without their secrets.
 // Passwords, codes and tokens are replaced by HIDDEN, upload bytes and large bodies by their size.
+import { boundaryOf, parseMultipart } from './routes/upload'
 import type { GatewayRequest } from './types'
 
 export const HIDDEN = '[hidden]'
@@ -14,9 +15,17 @@ function hideSecrets(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_NAME.test(k) ? HIDDEN : hideSecrets(v)]))
 }
 
-function loggedBody(body: unknown): unknown {
+/** A multipart upload as its text fields, with each file as its size. */
+function loggedMultipart(body: Buffer, contentType: string): unknown {
+  const boundary = boundaryOf(contentType)
+  const parts = boundary ? parseMultipart(body, boundary) : null
+  if (!parts) return `[${body.length} bytes]`
+  return hideSecrets(Object.fromEntries(parts.map((p) => [p.name, p.filename === undefined ? p.data.toString('utf8') : `[${p.data.length} bytes]`])))
+}
+
+function loggedBody(body: unknown, contentType: string): unknown {
   if (body === undefined) return undefined
-  if (Buffer.isBuffer(body)) return `[${body.length} bytes]`
+  if (Buffer.isBuffer(body)) return loggedMultipart(body, contentType)
   const text = JSON.stringify(body)
   if (text === undefined) return undefined
   return text.length > LOGGED_BODY_MAX ? `[${Buffer.byteLength(text)} bytes]` : hideSecrets(JSON.parse(text))
@@ -28,7 +37,7 @@ export function loggedRequest(req: GatewayRequest): GatewayRequest {
   for (const [k, v] of req.query) query.append(k, SECRET_NAME.test(k) ? HIDDEN : v)
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) headers[k] = SECRET_NAME.test(k) ? HIDDEN : v
-  return { method: req.method, path: req.path, query, headers, body: loggedBody(req.body) }
+  return { method: req.method, path: req.path, query, headers, body: loggedBody(req.body, req.headers['content-type'] ?? '') }
 }
 
 /** Appends to `log` in place, dropping the oldest entries beyond `size`. */

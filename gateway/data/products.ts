@@ -16,7 +16,11 @@ export interface StockBatch {
  */
 export type StockItem = Required<
   Pick<WarehouseProduct, 'warehouseProductId' | 'salesSkuId' | 'ownStatus' | 'productTitle' | 'productImage' | 'spec' | 'inventory' | 'supplierName' | 'salesPrice'>
-> & { labelIds: string[]; batches?: StockBatch[]; productSpuId?: string; factoryCompany?: string }
+> & {
+  labelIds: string[]; batches?: StockBatch[]; productSpuId?: string; factoryCompany?: string
+  /** An own formula's pictures, in order (its first is the `productImage`). */
+  images?: string[]
+}
 
 export type StockLabel = Required<ProductLabel>
 

@@ -40,6 +40,16 @@ export interface Store extends AccountStore, VisitStore, SignatureStore {
   knowledgeUsage: KnowledgeUsageStore
   /** Other clinics' visits of the demo patients, their health diaries and authorisations. */
   patientRecords: PatientRecordsStore
+  /** Product applications waiting for the operator's review, oldest first. */
+  applications: ProductApplication[]
+}
+
+/** One product application as the clinic sent it, for the operator to review. */
+export interface ProductApplication {
+  clinicId: string
+  receivedAt: number
+  state: 'pending'
+  fields: Record<string, unknown>
 }
 
 /** Password of the demo accounts when neither `createGateway({ demoPassword })` nor GATEWAY_DEMO_PASSWORD sets one. */
@@ -78,6 +88,7 @@ export function createDemoStore(demoPassword: string = DEFAULT_DEMO_PASSWORD): S
     patients: {},
     knowledgeUsage: {},
     patientRecords: demoPatientRecords(),
+    applications: [],
     appVersionInfo: {
       appVersion: pkg.version,
       iosVersion: pkg.version,

@@ -7,6 +7,7 @@ import { register as clindoctRegister } from './clindoct-register'
 import { register as files } from './files'
 import { register as knowledge } from './knowledge'
 import { register as marketing } from './marketing'
+import { register as ownFormula } from './own-formula'
 import { register as patient } from './patient'
 import { register as patientList } from './patient-list'
 import { register as patientRecords } from './patient-records'
@@ -21,4 +22,4 @@ import { register as visitPatients } from './visit-patients'
 import { register as visits } from './visits'
 import { register as visitMedicines } from './visit-medicines'
 
-export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients, patientRecords, visitMedicines]
+export const services: ReadonlyArray<(router: Router) => void> = [files, third, base, patient, clindoctLogin, sms, clindoctRegister, upload, reception, marketing, visits, product, caseExport, stock, stockDetail, patientList, knowledge, visitPatients, patientRecords, visitMedicines, ownFormula]
