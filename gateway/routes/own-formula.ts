@@ -75,7 +75,7 @@ export function register(router: Router): void {
     const n = ++serial
     const item: StockItem = {
       warehouseProductId: `wp-own-${Date.now().toString(36)}-${n}`, salesSkuId: `sku-own-${n}`, ownStatus: 1,
-      productTitle: '', productImage: '', spec: '', inventory: 0, supplierName: account.clinicName, salesPrice: 0, labelIds: [], factoryCompany: '',
+      productTitle: '', productImage: '', spec: '', inventory: 0, supplierName: String(account.record.clinicName || '本诊所'), salesPrice: 0, labelIds: [], factoryCompany: '',
     }
     apply(item, f)
     // Newest first, as the clinic's list shows what it added last on top.

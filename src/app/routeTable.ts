@@ -74,9 +74,9 @@ const rows: Row[] = [
   ['/pages/pharmacy/pharmacyDetail', '商品详情'],
   ['/pages/pharmacy/exclusive', '独家配方', 'white'],
   ['/pagesB/order/goods-manager', '商品管理', 'white'],
-  ['/pagesB/pharmacy/exclusive', '独家配方', 'white'],
-  ['/pages/pharmacy/manually-add-drug', ''],
-  ['/pagesB/pharmacy/manually-add-drug', ''],
+  ['/pagesB/pharmacy/exclusive', '添加独家配方', 'white'],
+  ['/pages/pharmacy/manually-add-drug', '添加'],
+  ['/pagesB/pharmacy/manually-add-drug', '手动添加'],
   ['/pagesB/pharmacy/select-drug-category', '选择药品分类'],
   ['/pages/pharmacy/select-drug-category', '选择药品分类'],
 
