@@ -135,7 +135,8 @@ export interface SalesSkuOfStock {
 export interface OwnProduct {
   productName: string
   productSpec: string
-  inventory: number
+  /** The phone sends the stock as typed, the tablet as a whole number. */
+  inventory: number | string
   salesPrice: string | number
   images: unknown
 }
