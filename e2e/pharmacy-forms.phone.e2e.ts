@@ -11,6 +11,7 @@ const TAB = '/pages/pharmacy/pharmacy'
 const APPLY = '/pages/pharmacy/manually-add-drug'
 const OWN = '/pages/pharmacy/exclusive'
 const UPLOAD = '/pub-biz-base/file/upload'
+const SCAN_CODE = '/his-biz-product/his/app/v1/product_sku/ScanCode'
 const PHOTO = readFileSync(fileURLToPath(new URL('./fixtures/photo.png', import.meta.url)))
 
 async function openTab(page: Page): Promise<void> {
@@ -32,7 +33,7 @@ test.beforeEach(async ({ page, request }) => {
   await openTab(page)
 })
 
-test('an unknown code opens the application; two pictures, one upload failing, are sent as one address and the scanner opens again', async ({ page, request }) => {
+test('an unknown code opens the application; two pictures, one upload failing, are sent as one address and the scanner opens again', async ({ page, request, gateway }) => {
   await showCode(page, 'LH&2#5%?X', 'code128')
   await screen(page, TAB).getByTestId('entry-scan').click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '未找到该商品,您可进行手动添加' })
@@ -46,21 +47,17 @@ test('an unknown code opens the application; two pictures, one upload failing, a
   await form.getByTestId('drug-type-0').click()
 
   await override(request, { path: UPLOAD, body: { code: 500, message: '存储失败' }, times: 1 })
-  const uploads: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(UPLOAD)) uploads.push(r.postDataBuffer()?.toString('latin1') ?? '')
-  })
   await pickPictures(page, APPLY, ['front.png', 'back.png'])
   await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(form.getByText('上传失败')).toHaveCount(1)
   await expect(form.locator('.van-uploader__preview .van-loading')).toHaveCount(0)
+  // Each picture went up on its own with the whole record as form fields, as the gateway read them.
+  const uploads = gateway.gateway.received.filter((r) => r.path === UPLOAD).map((r) => r.body)
   expect(uploads).toHaveLength(2)
-  // Each picture travels compressed, with the whole record as form fields.
-  const body = Buffer.from(uploads[0], 'latin1').toString('utf8')
-  expect(body).toContain('name="multipartFile"; filename="front.jpg"')
-  expect(body).toContain('Content-Type: image/jpeg')
-  expect(body).toContain('name="barcode"\r\n\r\nLH&2#5%?X')
-  expect(body).toContain('name="labelIds"\r\n\r\n[]')
+  for (const fields of uploads) {
+    expect(fields).toMatchObject({ itemName: 'HIS', barcode: 'LH&2#5%?X', publicName: '岚禾润喉糖', drugType: '0', labelIds: '[]', inventory: '30' })
+    expect(fields).toHaveProperty('multipartFile', expect.stringMatching(/^\[\d+ bytes\]$/))
+  }
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, 'product-application-phone')
 
@@ -68,9 +65,13 @@ test('an unknown code opens the application; two pictures, one upload failing, a
   await form.getByTestId('save').click()
   const sent = (await applied).postDataJSON() as { imageUrls: string[]; barcode: string; drugType: number; inventory: string }
   expect(sent).toMatchObject({ barcode: 'LH&2#5%?X', drugType: 0, inventory: '30' })
-  expect(sent.imageUrls).toHaveLength(1)
+  // The one address is the successful upload's, stored as the JPEG the browser compressed the PNG into.
+  expect(sent.imageUrls).toEqual([expect.stringMatching(/^\/files\/upload\/[0-9a-f]+\.jpg$/)])
   await expect(page.locator('.van-toast').filter({ hasText: '手动添加成功' })).toBeVisible()
-  await expect(page.getByTestId('scanner')).toBeVisible({ timeout: 5000 })
+  // Back on the tab the scanner opens again and, the same code still in front of the camera, reads it once more.
+  await expect(screen(page, TAB)).toBeVisible()
+  await expect(dialog).toBeVisible({ timeout: 10000 })
+  expect(gateway.gateway.received.filter((r) => r.path === SCAN_CODE)).toHaveLength(2)
 })
 
 test('a new own formula with a picture is listed under "独家配方"', async ({ page }) => {
