@@ -99,7 +99,7 @@ export function demoPatientRecords(now = new Date()): PatientRecordsStore {
       systolicPressure: i === 7 ? undefined : 120 + i,
       diastolicPressure: 80 + (i % 4),
       heartRate: i === 5 ? 0 : 72 + i,
-      bloodSugar: 5.6 + i / 10,
+      bloodSugar: Math.round(56 + i) / 10,
       bloodSugarType: i === 3 ? '' : i % 2 === 0 ? '空腹' : '餐后2小时',
     }
     const note = i === 0 ? HOSTILE_NOTE : i === 2 ? '<p>早起血压偏高，<em>午后</em>正常。</p><ul><li>少盐</li><li>散步30分钟</li></ul>' : undefined

@@ -76,6 +76,8 @@ export function register(router: Router): void {
   router.get(MODIFY_FREQUENCY, signedIn((account, { store, query }) => {
     const id = query.get('visitId') ?? ''
     const visit = store.visits.find((v) => v.clinicId === account.cid && String(v.record.id) === id)
+      // A patient's records screen quotes other clinics' visits as well.
+      ?? store.patientRecords.otherClinicVisits.find((v) => String(v.record.id) === id)
     if (!visit) return fail(500, '病历不存在')
     return ok(null)
   }))

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway } from '../app'
 import { CASE_CLINIC, DAILY_AUTH, DAILY_LIST, DAILY_NOTE, MEDICAL_RECORDS } from './patient-records'
 import { BASE_INFO_DIAGNOSE } from './visits'
+import { MODIFY_FREQUENCY } from './patient-list'
 
 type Row = Record<string, unknown>
 
@@ -113,6 +114,13 @@ describe('the health diary', () => {
     const one = (await get(gw, token, DAILY_LIST, { patientId: '1002', startTime: day, endTime: day, pageNum: '1', pageSize: '10' })).data as Page
     expect(one.records.map((r) => r.belongDate)).toEqual([day])
   })
+})
+
+it('takes the quote record of another clinic\'s visit as of the own clinic\'s', async () => {
+  const gw = createGateway({ testMode: true })
+  const token = await login(gw)
+  expect((await get(gw, token, MODIFY_FREQUENCY, { visitId: '9001' })).code).toBe(200)
+  expect((await get(gw, token, MODIFY_FREQUENCY, { visitId: '123456' })).code).toBe(500)
 })
 
 it('needs a signed-in account', async () => {
