@@ -263,6 +263,19 @@ describe('the health diary tab', () => {
     expect(h.screen().querySelector('[data-testid="diary-note"]')?.textContent).toContain('今天好多了')
   })
 
+  it('a wide screen offers the date search on the diary too: "搜索" asks with the chosen days, "重置" asks nothing', async () => {
+    const { h } = await openRecords(AUTH_P, { device: 'tablet' })
+    await tab(h, '健康日记')
+    await h.tap('case-all-date')
+    const [start, end] = await chooseMonth(h, 1)
+    await h.tap('搜索')
+    expect(asked(h, DAILY_LIST).at(-1)).toEqual({ patientId: '1002', startTime: start, endTime: end, pageNum: '1', pageSize: '10' })
+    const before = asked(h, DAILY_LIST).length
+    await h.tap('重置')
+    expect(asked(h, DAILY_LIST)).toHaveLength(before)
+    expect(h.screen().querySelector('[data-testid="case-all-date"]')?.textContent).toContain('请选择日期')
+  })
+
   it('a wide screen shows the diary as a table, the pressure on two lines', async () => {
     const { h } = await openRecords(AUTH_P, { device: 'tablet' })
     h.gateway.override(DAILY_LIST, page<DiaryEntry>([diaryEntry('w1', { weight: 0, systolicPressure: 120, diastolicPressure: 80 })], 1, 1))
