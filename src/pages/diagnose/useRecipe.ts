@@ -4,7 +4,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { diagnoseRegister, getPatientRecord, getSales_skuSearch, type RecipePatient, type RegisterForm, type SalesSku } from '@/api/homeUrl'
-import type { Id } from '@/api/models'
+import type { Id, MedicationLine } from '@/api/models'
 import { definePickerReceivers, type PickedProduct } from '@/common/pickerHandOff'
 import { defineVisitFormReceivers } from '@/common/visitHandOff'
 import type { ComboxCandidate } from '@/components/combox/candidate'
@@ -71,6 +71,14 @@ export function lineFromSearch(sku: SalesSku): RecipeLine {
   return {
     drugName: sku.productName ?? '', salesSkuId: sku.salesSkuId, spec: sku.spec ?? '', dosage: sku.usageDosage ?? '',
     dose: 1, price: sku.price ?? '',
+  }
+}
+
+/** A line of a quoted visit, as the record stored it. */
+export function lineFromRecord(line: MedicationLine): RecipeLine {
+  return {
+    drugName: line.drugName ?? '', salesSkuId: line.salesSkuId, spec: line.spec ?? '', dosage: line.dosage ?? '',
+    dose: line.dose ?? '', price: line.price ?? '',
   }
 }
 
