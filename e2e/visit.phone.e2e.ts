@@ -74,6 +74,8 @@ test('a line outside the stock asks for its price before the visit is sent', asy
   const pop = page.getByTestId('regimen-pop')
   await expect(pop.getByTestId('regimen')).toHaveCount(2)
   await pop.getByTestId('regimen-check').nth(1).tap()
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, 'visit-regimen-pop-phone')
   await pop.getByTestId('regimen-use').tap()
   await expect(form.getByTestId('stock-warning')).toBeVisible()
   await expect(form.getByTestId('medicine-line')).toHaveCount(2)
