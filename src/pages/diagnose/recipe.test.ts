@@ -90,6 +90,22 @@ describe('phone prescription', () => {
     expect(h.screen().querySelector('.van-radio[aria-checked="true"]')?.textContent).toBe('女')
   })
 
+  it('takes a single record as it is, the first of a list, and nothing from an empty list', async () => {
+    const value = (h: Harness, p: string) => h.screen().querySelector<HTMLInputElement>(`input[placeholder="${p}"]`)?.value
+    const one = { ptName: '孙丽', sex: 0, age: 51, phone: '13700137000', idCard: '', allergicHis: '头孢' }
+    const replies: Array<[unknown, string, string]> = [
+      [one, '孙丽', '头孢'],
+      [[{ ...one, ptName: '钱多' }, one], '钱多', '头孢'],
+      [[], '', ''],
+    ]
+    for (const [data, name, allergy] of replies) {
+      const h = await openRecipe((h) => h.gateway.override(GET_PATIENT_INFO, { body: { code: 200, message: '', data } }))
+      await h.typing('请输入手机号码', '13700137001')
+      expect([value(h, '请输入真实姓名'), value(h, '请输入过敏史'), value(h, '请输入手机号码')]).toEqual([name, allergy, '13700137001'])
+      stopHarness()
+    }
+  })
+
   const stops: Array<[string, (h: Harness) => Promise<void>, string]> = [
     ['no medicine', async () => undefined, '请选择药品'],
     ['a bad ID number', async (h: Harness) => { await pick(h, '阿莫', '阿莫西林胶囊'); await h.type('请输入身份证号', '33010619850315432') }, '身份证不正确'],
