@@ -40,6 +40,8 @@ export default defineComponent({
         h('button', { 'data-testid': 'open-client', onClick: () => go('navigateTo', { url: '/pages/diagnose/client' }) }, '关联客户'),
         h('button', { 'data-testid': 'open-history', onClick: () => go('navigateTo', { url: tablet ? '/pagesB/home/historycase' : '/pages/diagnose/index', query: tablet ? { phone: PATIENT.phone } : PATIENT }) }, '历史就诊'),
         h('button', { 'data-testid': 'open-case-all', onClick: () => go('navigateTo', { url: '/pages/case/caseAll', query: RECORDS_PATIENT }) }, '查看病历'),
+        h('button', { 'data-testid': 'open-recipe', onClick: () => go('navigateTo', { url: tablet ? '/pagesB/home/recipe' : '/pages/diagnose/recipe' }) }, '开药'),
+        h('button', { 'data-testid': 'open-register', onClick: () => go('navigateTo', { url: '/pagesB/home/diagnose', query: { ismore: 'no' } }) }, '看诊'),
         h('pre', { 'data-testid': 'handed' }, JSON.stringify(handed.value)),
       ])
   },
