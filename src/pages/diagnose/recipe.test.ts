@@ -159,6 +159,21 @@ describe('phone prescription', () => {
     expect(h.stack()).toEqual(['/pages/home/home'])
   })
 
+  it('ignores taps while the save is on its way, showing the spinner', async () => {
+    const h = await openRecipe((h) => h.gateway.override(DIAGNOSE_REGISTER, { delayMs: 3000, times: 1 }))
+    await fillPatient(h)
+    await pick(h, '阿莫', '阿莫西林胶囊')
+    await h.tap('确定')
+    await h.advance(1000)
+    expect(h.screen().querySelector('.van-button--loading')).not.toBeNull()
+    h.screen().querySelector<HTMLElement>('.van-button--loading')?.click()
+    await h.advance(2000)
+    expect(saved(h)).toHaveLength(1)
+    await h.advance(1000)
+    expect(saved(h)).toHaveLength(1)
+    expect(h.stack()).toEqual(['/pages/home/home'])
+  })
+
   it('after a failed save the form stays and 确定 works again', async () => {
     const h = await openRecipe((h) => h.gateway.override(DIAGNOSE_REGISTER, { body: { code: 500, message: '保存失败' }, times: 1 }))
     await fillPatient(h)
