@@ -13,7 +13,12 @@ const LIST_OF = { phone: 'showPhonePopup', ptName: 'showptNamePopup', idCard: 's
  * The patient section of the visit forms: look-ups by phone, name and ID number, taking a patient
  * with the history answers, the card-number check and the jump to the patient's case records.
  */
-export function usePatientSection(state: VisitFormState) {
+export interface PatientSectionOptions {
+  /** The tablet form never holds nor sends the patient's `ptId`. */
+  withoutPtId?: boolean
+}
+
+export function usePatientSection(state: VisitFormState, opts: PatientSectionOptions = {}) {
   const { form, ismore, lists, readAnswers, hideAllShowPopup } = state
   const personList = ref<PatientMatch[]>([])
   const isCabSelect = ref(false)
@@ -69,7 +74,7 @@ export function usePatientSection(state: VisitFormState) {
     form.idCard = patient.idCard ?? ''
     form.phone = patient.phone ?? ''
     form.id = patient.id ?? ''
-    if (patient.ptId !== undefined) form.ptId = patient.ptId
+    if (patient.ptId !== undefined && !opts.withoutPtId) form.ptId = patient.ptId
     else delete form.ptId
     isCabSelect.value = false
     defaultlabel.value = patient.patientCode ?? ''
@@ -118,10 +123,8 @@ export function usePatientSection(state: VisitFormState) {
     if (form.idCard !== '' && !isIdCard(form.idCard)) return void showToast({ title: '请准确输入身份证', icon: 'none' })
     if (!isMobile(form.phone)) return void showToast({ title: '请准确输入手机号', icon: 'none' })
     if (form.ptName === '') return void showToast({ title: '请输入姓名', icon: 'none' })
-    go('navigateTo', {
-      url: '/pages/case/caseAll',
-      query: { phone: form.phone, sex: form.sex, ptName: form.ptName, idCard: form.idCard, patientId: form.id, ptId: form.ptId ?? '' },
-    })
+    const query = { phone: form.phone, sex: form.sex, ptName: form.ptName, idCard: form.idCard, patientId: form.id }
+    go('navigateTo', { url: '/pages/case/caseAll', query: opts.withoutPtId ? query : { ...query, ptId: form.ptId ?? '' } })
   }
 
   return {

@@ -62,8 +62,10 @@ export interface DiagnoseForm {
   entrust: string
   medicationEntrustment: string
   historyIllness: string
-  /** Only once a patient record has been taken: passed on unchanged. */
+  /** Only once a patient record has been taken: passed on unchanged (never on the tablet form). */
   ptId?: Id
+  /** The tablet form's allergy field: always empty, posted as it is. */
+  allergicHis?: string
 }
 
 /** A medicine line as the visit forms hold it. */
@@ -132,6 +134,8 @@ const readEntry = record(pendingVisit)
 export interface VisitRecordOptions {
   /** Message of an entry whose patient record cannot be read. */
   unreadable?: string
+  /** The tablet form's record: it also holds an empty `allergicHis`. */
+  tablet?: boolean
 }
 
 /**
@@ -139,7 +143,7 @@ export interface VisitRecordOptions {
  * the waiting list, the history answers, and the suggestion lists with their closing.
  */
 export function useVisitRecord(opts: VisitRecordOptions = {}) {
-  const form = reactive<DiagnoseForm>(emptyDiagnoseForm())
+  const form = reactive<DiagnoseForm>(opts.tablet ? { ...emptyDiagnoseForm(), allergicHis: '' } : emptyDiagnoseForm())
   const ismore = ref('no')
   const history = reactive<HistoryState>(emptyHistory())
   const hideMoreRadio = ref(true)
