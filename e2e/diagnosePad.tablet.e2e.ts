@@ -1,0 +1,76 @@
+// The tablet visit form opened from the tablet dashboard: a waiting patient and a walk-in.
+import type { Locator } from '@playwright/test'
+import { demoToken, expect, presetStorage, screen, screenshot, start, test } from './helpers'
+
+const FORM = '/pagesB/home/diagnosePad'
+const DAY_MS = 86400000
+
+test.beforeEach(async ({ page, request }) => {
+  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
+  expect(res.ok(), await res.text()).toBe(true)
+  // Signed in, with today's sign-in dialog already seen.
+  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await start(page)
+})
+
+/** Whether the column has scrolled a section to its top, or to its end where the content is too short for that. */
+function scrolledTo(form: Locator, anchor: string): Promise<string> {
+  return form.evaluate((el, a) => {
+    const column = el.querySelector('[data-testid="pad-content"]')
+    const section = el.querySelector(`[data-anchor="${a}"]`)
+    if (!column || !section) return 'missing'
+    if (Math.abs(section.getBoundingClientRect().top - column.getBoundingClientRect().top) < 2) return 'top'
+    return Math.abs(column.scrollTop - (column.scrollHeight - column.clientHeight)) < 2 ? 'end' : 'elsewhere'
+  }, anchor)
+}
+
+const marked = (form: Locator) => form.locator('[data-testid="nav-entry"].pad__nav-entry--on')
+
+async function navTo(form: Locator, label: string): Promise<void> {
+  await form.getByTestId('nav-entry').filter({ hasText: label }).tap()
+  await expect(marked(form)).toHaveText([label])
+}
+
+test('a waiting patient opens the form locked beside the navigation; a tap scrolls its section to the top, hand scrolling keeps the mark', async ({ page }) => {
+  const card = page.locator('.app-page[data-route="/pages/home/home"] [data-testid="visit-card"]').first()
+  await expect(card).toContainText('姓名：张伟')
+  await card.getByRole('button', { name: '问诊', exact: true }).tap()
+  const form = screen(page, FORM)
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('张伟')
+  await expect(form.getByPlaceholder('请输入手机号码')).toBeDisabled()
+  await expect(marked(form)).toHaveCount(0)
+
+  // The navigation column sits beside the scrolled content, and the first patient row holds three fields.
+  const nav = await form.getByTestId('section-nav').boundingBox()
+  const column = await form.getByTestId('pad-content').boundingBox()
+  expect(nav && column && nav.x + nav.width <= column.x && Math.abs(nav.y - column.y) < 1).toBe(true)
+  const [phone, name, age] = await Promise.all(['请输入手机号码', '请输入姓名', '请输入年龄'].map((p) => form.getByPlaceholder(p).boundingBox()))
+  expect(phone && name && age && Math.abs(phone.y - name.y) < 1 && Math.abs(name.y - age.y) < 1 && phone.x < name.x && name.x < age.x).toBe(true)
+  await screenshot(page, 'diagnosePad-tablet')
+
+  // A long history of the illness makes the column taller than the screen, so there is room to scroll.
+  await form.getByPlaceholder('请输入现病史').fill(Array.from({ length: 40 }, (_, i) => `${i + 1}`).join('\n'))
+  await form.getByPlaceholder('请输入现病史').blur()
+  await expect.poll(() => form.getByTestId('pad-content').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(600)
+  await navTo(form, '治疗')
+  // The short sections below 用药 let it rise only as far as the column's end.
+  await expect.poll(() => scrolledTo(form, 'move4')).toBe('end')
+  await navTo(form, '问诊')
+  await expect.poll(() => scrolledTo(form, 'move2')).toBe('top')
+  await form.getByTestId('pad-content').evaluate((el) => el.scrollBy(0, 300))
+  await expect.poll(() => scrolledTo(form, 'move2')).toBe('elsewhere')
+  await expect(marked(form)).toHaveText(['问诊'])
+  await navTo(form, '问诊')
+  await expect.poll(() => scrolledTo(form, 'move2')).toBe('top')
+})
+
+test('the walk-in tile opens an empty form; a typed phone number lists the patients under its field', async ({ page }) => {
+  await page.getByTestId('tile-visit').tap()
+  const form = screen(page, FORM)
+  await expect(form.getByPlaceholder('请输入手机号码')).toBeEnabled()
+  await form.getByPlaceholder('请输入手机号码').fill('13800138002')
+  const person = form.getByTestId('person').filter({ hasText: '李娜' })
+  await expect(person).toBeVisible()
+  await person.tap()
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('李娜')
+})
