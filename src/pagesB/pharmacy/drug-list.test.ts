@@ -55,4 +55,28 @@ describe('tablet catalogue list', () => {
     await h2.arrive('/pagesB/pharmacy/searchView')
     expect(h2.query()).toEqual({ type: 'velmar' })
   })
+
+  it('keeps to one request per end of a list that ends within sight, instead of asking for pages without end', async () => {
+    // A screen taller than the list, laid out as a browser would: the end of the content moves down
+    // by a spinner's height while one is drawn, and the page frame finds the end within sight.
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+    const rect = Element.prototype.getBoundingClientRect
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 1366 })
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const top = this.classList.contains('app-page-end') ? 300 + document.querySelectorAll('.drug-list__spinner').length * 40 : 0
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }
+    }
+    try {
+      const h = await openList()
+      ;[...h.screen().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === '眼科用药')?.click()
+      for (let i = 0; i < 20; i++) await h.advance(50)
+      const eye = pages(h).filter((p) => p.productLabelId === 'lb-eye')
+      expect(eye.length).toBeGreaterThanOrEqual(1)
+      expect(eye.length).toBeLessThanOrEqual(3)
+      expect(cards(h)).toHaveLength(2)
+    } finally {
+      if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height)
+      Element.prototype.getBoundingClientRect = rect
+    }
+  })
 })
