@@ -73,6 +73,8 @@ type PlanEntry = Omit<MedicationPlanGroup, 'planVos'> & { planVos: CheckedPlan[]
 export interface MedicineOptions {
   /** The advice step of a quoted visit, run before its medicines replace the lines. */
   restoreAdvice?: (visit: VisitRecord) => void
+  /** The tablet's stepper: a dose is a whole number from 1 to 999999 as stepped, never rounded. */
+  wholeDoses?: boolean
 }
 
 /**
@@ -154,6 +156,11 @@ export function useMedicines(form: DiagnoseForm, medicationList: Ref<FormMedicat
 
   function valChange(line: FormMedicationLine, value: number | string): void {
     const n = Number(value)
+    if (opts.wholeDoses) {
+      // A box emptied or holding a partial number while typed keeps the last whole dose.
+      if (value !== '' && Number.isInteger(n) && n >= 1 && n <= MAX_DOSE) line.dose = n
+      return
+    }
     if (Number.isFinite(n)) line.dose = roundDose(n)
   }
 
