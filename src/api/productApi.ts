@@ -2,9 +2,12 @@
 // sales ranking, the app version record and the payment calls.
 import { endpoint } from './define'
 import { amount, any, flag, flagOrNumber, id, list, listOf, num, numeric, orEmpty, page, record, recordsOf, scalar, text, type Shape } from './read'
-import { appVersionInfo, catalogueProduct, opaque, productLabel, unused, warehouseProduct } from './readers'
+import { catalogueProduct, opaque, productLabel, unused, warehouseProduct } from './readers'
 import type { PageResult } from './types'
-import type { AppVersionInfo, CatalogueProduct, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
+import { getAppVersion } from './appVersion'
+
+export { getAppVersion }
+import type { CatalogueProduct, Id, OrderIdQuery, PageQuery, ProductLabel, WarehouseProduct } from './models'
 
 export interface ClinicChange {
   cid: Id
@@ -251,7 +254,6 @@ export const getPurchaseOrder = endpoint<OldPurchaseQuery, PageResult<Record<str
 /** No `data` reads as null. */
 export const getScanCode = endpoint<{ barCode: string }, ScanResult | null>('GET', '/his-biz-product/his/app/v1/product_sku/ScanCode', orEmpty(record(scanResult)))
 export const manuallyAddGoods = endpoint<Record<string, unknown>, unknown>('POST', '/his-biz-product/his/app/v1/product/apply', unused)
-export const getAppVersion = endpoint<void, AppVersionInfo>('GET', '/his-biz-patient/his/qywx/v1/register/getAppVersion', record(appVersionInfo))
 export const appWxpay = endpoint<OrderIdQuery, WxPayParams>('POST', '/pub-biz-pay/his/app/v1/wxpay/app', record(wxPayParams))
 /** `code_url`: the text of the payment QR code. */
 export const nativepay = endpoint<OrderIdQuery, { code_url?: string }>('POST', '/pub-biz-pay/his/app/v1/gnetepay/native', qrPay)

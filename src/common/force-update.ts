@@ -1,4 +1,4 @@
-import { getAppVersion } from '@/api/productApi'
+import { getAppVersion } from '@/api/appVersion'
 import type { AppVersionInfo } from '@/api/models'
 import { isRequestFailure, type RequestFailure } from '@/api/failure'
 import { getSystemInfoSync, hideTabBar, logger, platform } from '@/runtime'
