@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, onMounted } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { waitingEntry } from '../../../tests/builders'
-import { handBack, type PickedProduct } from '@/common/pickerHandOff'
+import { PROJECT_REFRESH } from '../../../gateway/routes/visit-medicines'
+import { BASE_INFO_DIAGNOSE } from '../../../gateway/routes/visits'
+import {
+  handBack, readSelectProject, writeSelectProject, type PickedCoursePackage, type PickedProduct, type PickedTreatmentItem,
+} from '@/common/pickerHandOff'
 import type { VisitRecord } from '@/api/models'
 import { getCurrentPages, go } from '@/runtime'
 
@@ -23,6 +27,29 @@ const ProductPicker = defineComponent({
   },
 })
 
+let items: PickedTreatmentItem[] = []
+const ItemPicker = defineComponent({
+  setup() {
+    onMounted(() => {
+      handBack('setCombinProjectIdList', items)
+      go('back')
+    })
+    return () => render('div', 'picker')
+  },
+})
+let packages: PickedCoursePackage[] = []
+/** The course picker's stand-in: hands back its whole selection and stores it, as the picker does. */
+const CoursePicker = defineComponent({
+  setup() {
+    onMounted(() => {
+      handBack('setRestProject', packages)
+      writeSelectProject(packages)
+      go('back')
+    })
+    return () => render('div', 'picker')
+  },
+})
+
 let h: Harness
 
 beforeEach(() => {
@@ -30,18 +57,29 @@ beforeEach(() => {
   picked = [
     { warehouseProductId: 'wp-1', salesSkuId: 'sku-1', productTitle: '布洛芬缓释胶囊', productImage: '/p/ibu.png', spec: '0.3g*24粒', salesPrice: 18.5, dose: 2, existWarehouse: true },
   ]
+  items = [{ id: 'tp-1', name: '针灸', salesPrice: 60, image: '', num: 2 }]
+  packages = [
+    { id: 'cp-1', name: '推拿十次', salesPrice: 800, num: 1 },
+    { id: 'cp-2', name: '艾灸五次', salesPrice: 150.5, num: 2 },
+  ]
 })
 afterEach(stopHarness)
 
-async function openEntry(): Promise<void> {
+async function open(query: Record<string, string>): Promise<void> {
   h = await startHarness({
     signedIn: true, device: 'tablet',
-    screens: { '/pages/home/home': Blank, '/pagesB/home/selectProduct': ProductPicker },
+    screens: {
+      '/pages/home/home': Blank, '/pagesB/home/selectProduct': ProductPicker,
+      '/pagesB/home/selectProjectItem': ItemPicker, '/pagesB/home/selectProject': CoursePicker,
+    },
   })
-  await h.open({ url: PAD, query: { ismore: 'yes', ev: JSON.stringify(waitingEntry(1001)) } })
+  await h.open({ url: PAD, query })
   await h.arrive(PAD)
   await h.flush()
 }
+const openEntry = (fields: Parameters<typeof waitingEntry>[1] = {}) => open({ ismore: 'yes', ev: JSON.stringify(waitingEntry(1001, fields)) })
+const posts = () => h.sent().filter((r) => r.path === BASE_INFO_DIAGNOSE).map((r) => r.body as Record<string, unknown>)
+const refreshes = () => h.sent().filter((r) => r.path === PROJECT_REFRESH)
 
 const texts = (testid: string) => [...h.screen().querySelectorAll(`[data-testid="${testid}"]`)].map((e) => (e.textContent ?? '').replace(/\s+/g, ''))
 const q = <T extends Element>(sel: string) => [...h.screen().querySelectorAll<T>(sel)]
@@ -158,5 +196,99 @@ describe('tablet visit form: medicines', () => {
     expect(q<HTMLTextAreaElement>('textarea').find((t) => t.placeholder === '请输入用量用法')?.value).toBe('一日两次')
     expect(texts('medicine-total')).toEqual(['药品合计：￥37.00'])
     expect(q<HTMLTextAreaElement>('textarea').find((t) => t.placeholder === '请输入用药嘱托')?.value).toBe('饭后服用')
+  })
+})
+
+describe('tablet visit form: treatments and course packages', () => {
+  it('the tablet item picker adds a priced line; the totals show the project sum and the visit total', async () => {
+    await openEntry()
+    expect(texts('course-packages')).toEqual(['疗程项目(0)>'])
+    expect(texts('project-detail')).toEqual([])
+    await pick('add-project')
+    expect(texts('project-line')[0]).toContain('项目：针灸')
+    expect(texts('project-line')[0]).toContain('金额：￥120.00')
+    expect(texts('project-total')).toEqual(['项目合计：￥120.00包含疗程项目：￥0'])
+    await pick('go-pharmacy')
+    expect(texts('all-total')).toEqual(['总计：￥157.00'])
+  })
+
+  it('two packages without a treatment line: no pricing request, the count 2, the title alone and the sum twice', async () => {
+    await openEntry()
+    await pick('course-packages')
+    expect(refreshes()).toEqual([])
+    expect(texts('course-packages')).toEqual(['疗程项目(2)>'])
+    expect(texts('project-detail')).toEqual(['项目明细'])
+    expect(texts('project-line')).toEqual([])
+    expect(texts('project-total')).toEqual(['项目合计：￥1101.00包含疗程项目：￥1101.00'])
+    expect(texts('all-total')).toEqual(['总计：￥1101.00'])
+    // An empty choice takes the block and the totals away again.
+    packages = []
+    await pick('course-packages')
+    expect(texts('course-packages')).toEqual(['疗程项目(0)>'])
+    expect(texts('project-detail')).toEqual([])
+    expect(texts('project-total')).toEqual([])
+  })
+
+  it('packages chosen after a treatment line price the line with them', async () => {
+    await openEntry()
+    await pick('add-project')
+    await pick('course-packages')
+    const last = refreshes().at(-1)?.body as { combineProjectQos: unknown }
+    expect(last.combineProjectQos).toEqual([{ combineProjectId: 'cp-1', num: 1 }, { combineProjectId: 'cp-2', num: 2 }])
+    expect(texts('project-total')[0]).toContain('包含疗程项目：￥1101.00')
+  })
+})
+
+describe('tablet visit form: "完成看诊"', () => {
+  async function finish(): Promise<void> {
+    await h.tap('submit')
+    await h.advance(500)
+    await h.flush()
+  }
+
+  it('a walk-in never looked up posts an empty id, an empty allergicHis and no ptId, then the home tab opens afresh', async () => {
+    await open({ ismore: 'no' })
+    await h.type('请输入手机号码', '13800138006')
+    await h.type('请输入姓名', '郑小雨')
+    await h.type('请输入年龄', '30')
+    await h.type('请输入主诉', '咳嗽3天')
+    await h.type('请输入诊断结果', '急性上呼吸道感染')
+    await pick('course-packages')
+    expect(readSelectProject().map((p) => p.id)).toEqual(['cp-1', 'cp-2'])
+    await finish()
+    expect(h.toast()).toBe('操作成功')
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    const [visit] = posts()
+    expect(visit).toMatchObject({
+      id: '', phone: '13800138006', ptName: '郑小雨', allergicHis: '', complaints: '咳嗽3天', diagnose: '急性上呼吸道感染',
+      sumPrice: 0, combinProjectIds: [{ id: 'cp-1' }, { id: 'cp-2' }], totalTouchAmount: '1101.00',
+    })
+    expect(visit).not.toHaveProperty('ptId')
+    // The next visit starts without packages.
+    expect(readSelectProject()).toEqual([])
+  })
+
+  it('a waiting patient with an allergy posts its answer pair and an empty allergicHis, with its medicines and treatments', async () => {
+    await openEntry({ allergicHis: '有', allergicHisVal: '青霉素' })
+    await h.type('请输入主诉', '咳嗽3天')
+    await h.type('请输入诊断结果', '急性上呼吸道感染')
+    await pick('go-pharmacy')
+    await pick('add-project')
+    await finish()
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    const [visit] = posts()
+    expect(visit).toMatchObject({
+      id: 1001, allergicHis: '', historyAllergy: '有', historyAllergyVal: '青霉素', sumPrice: '37.00',
+      medicationList: [{ salesSkuId: 'sku-1', drugName: '布洛芬缓释胶囊', dose: 2 }],
+      treatmentProjectList: [{ projectName: '针灸' }], totalProjectAmount: '120.00',
+    })
+    expect(visit).not.toHaveProperty('ptId')
+  })
+
+  it('an empty complaint and diagnosis stop it with both messages and nothing sent', async () => {
+    await openEntry()
+    await finish()
+    expect(h.fieldErrors()).toEqual(['请输入主诉内容', '请输入诊断内容'])
+    expect(posts()).toEqual([])
   })
 })
