@@ -239,6 +239,30 @@ describe('tablet visit form: treatments and course packages', () => {
   })
 })
 
+describe('tablet visit form: the treatment row', () => {
+  it('a line a package covers shows the struck original, the caption and the cover box; unticked it is priced again', async () => {
+    items = [{ id: 'tp-1', name: '针灸', salesPrice: 60, image: '', num: 2 }, { id: 'tp-6', name: '中药熏蒸', salesPrice: 70, image: '', num: 1 }]
+    packages = [{ id: 'tpc-1', name: '针灸十次疗程', salesPrice: 520, num: 1 }]
+    await openEntry()
+    await pick('course-packages')
+    await pick('add-project')
+    const [smoke, needles] = texts('project-line')
+    expect(needles).toContain('项目：针灸')
+    expect(needles).toContain('金额：￥0.00￥120.00疗程项目抵用')
+    expect(h.screen().querySelectorAll('[data-testid="project-line"] s')).toHaveLength(1)
+    // Only the uncovered line lacks the cover box; the short consumables show their warning.
+    expect(smoke).toContain('该项目耗材库存不足，可能导致您无法及时给患者进行治疗')
+    expect(smoke).not.toContain('疗程项目抵用')
+    expect(texts('project-total')).toEqual(['项目合计：￥590.00包含疗程项目：￥520.00'])
+    h.screen().querySelectorAll<HTMLElement>('[data-testid="project-line"] .van-checkbox')[0].click()
+    await h.advance(10)
+    await h.flush()
+    expect(texts('project-line')[1]).toContain('金额：￥120.00')
+    expect(h.screen().querySelectorAll('[data-testid="project-line"] s')).toHaveLength(0)
+    expect(texts('project-total')).toEqual(['项目合计：￥710.00包含疗程项目：￥520.00'])
+  })
+})
+
 describe('tablet visit form: "完成看诊"', () => {
   async function finish(): Promise<void> {
     await h.tap('submit')
