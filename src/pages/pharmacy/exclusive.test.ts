@@ -72,7 +72,7 @@ describe('phone own formula', () => {
   it.each([
     ['no pictures', [], '图片不能为空'],
     ['a price of 0', [['price', '0']], '请正确输入金额（最多保留两位小数）'],
-    ['no spec', [['Specifications', '']], '缺少药品规格'],
+    ['no pack size', [['Specifications', '']], '缺少药品规格'],
   ] as const)('stops on %s with a modal and sends nothing', async (_case, changes, message) => {
     const h = await openForm()
     await fillAll(h)

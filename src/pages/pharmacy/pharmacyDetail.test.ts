@@ -64,7 +64,7 @@ describe('phone product detail: roles and what it shows', () => {
     expect(footer(h)).toEqual(['管理', '立即采购'])
   })
 
-  it('opens a catalogue entry by its productSpuId: spec line, no price, "加入药房"; a stocked one has no footer', async () => {
+  it('opens a catalogue entry by its productSpuId: pack-size line, no price, "加入药房"; a stocked one has no footer', async () => {
     const h = await openDetail({ recommend: true, productSpuId: 'spu-101', warehouseProductId: 'wp-1' })
     expect(asked(h, STOCK_DETAIL)).toHaveLength(0)
     expect(h.text()).toContain('规格：6g*10袋')

@@ -38,7 +38,7 @@ describe('tablet case detail', () => {
     for (const hidden of ['金额', '合计', '￥']) expect(h.text()).not.toContain(hidden)
   })
 
-  it('with prices: unit prices in the 金额 column, "/" for a missing spec or usage, "0" for missing sessions, and the totals', async () => {
+  it('with prices: unit prices in the 金额 column, "/" for a missing pack size or usage, "0" for missing sessions, and the totals', async () => {
     const h = await openDetail(visitRecord(3, {
       medicationList: [{ drugName: '布洛芬', price: 2.5, dose: 2 }, { drugName: '维生素C片', spec: '0.1g*100片', price: 0.1, dose: 3, dosage: '口服' }],
       treatmentProjectVoList: [{ name: '针灸', times: 3, salesPrice: 19.9 }, { name: '推拿', salesPrice: 60 }],
