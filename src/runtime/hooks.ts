@@ -9,6 +9,15 @@ export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
+/**
+ * The query the screen was opened with, while it is set up. The load hook gets the same query, but
+ * only after the screen's first drawing: what is drawn from the query can be drawn once from this.
+ */
+export function useOpeningQuery(): Query | undefined {
+  const page = usePage()
+  return page ? { ...page.query } : undefined
+}
+
 function register(name: HookName, fn: (...args: never[]) => unknown): void {
   const page = usePage()
   if (!page) return

@@ -12,7 +12,7 @@ export {
   startPullDownRefresh, stopPullDownRefresh, afterFirstScreen, type PageHandle, type NavOptions,
 } from './router'
 export {
-  onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, definePageMethods,
+  onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, definePageMethods, useOpeningQuery,
 } from './hooks'
 export { showTabBar, hideTabBar, showTabBarItem, hideTabBarItem } from './tabbar'
 export { getApp, startApp, appShow, appHide, type AppDefinition } from './app'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
+import { mount } from '@vue/test-utils'
 import {
   freshRuntime, mountApp, ScreenHarness, startRuntime, stopRuntime, testRegistry, withScreens, TEST_DETAIL, TEST_HOME, TEST_MINE,
   type RuntimeOptions,
@@ -9,7 +10,7 @@ import type { RouteRecord } from './types'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
   onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go, afterFirstScreen,
-  startApp, usePlatform,
+  startApp, usePlatform, useOpeningQuery,
 } from '@/runtime'
 import { backKey } from './router'
 
@@ -241,6 +242,124 @@ describe('a route table that loads its rest when first needed', () => {
     await navigateTo({ url: TEST_DETAIL })
     expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL])
     expect(loads).toBe(2)
+  })
+})
+
+// A screen that draws the query it was opened with, and logs each drawing and its load hook.
+function queryScreen() {
+  return defineComponent({
+    setup() {
+      const opening = useOpeningQuery()
+      onLoad((q) => log.push(`load ${JSON.stringify(q)}`))
+      return () => {
+        log.push(`draw ${JSON.stringify(opening)}`)
+        return render('div', `detail ${opening?.k ?? '?'}`)
+      }
+    },
+  })
+}
+
+describe("a screen's code", () => {
+  let own: ScreenHarness | null = null
+  afterEach(() => {
+    own?.dispose()
+    own = null
+  })
+
+  /** The test registry with the detail screen's code coming from `load`. */
+  async function startWithLoader(load: NonNullable<RouteRecord['load']>): Promise<ScreenHarness> {
+    freshRuntime()
+    const base = withScreens(testRegistry(), { [TEST_HOME]: probe('H'), [TEST_MINE]: probe('M') })
+    const routes = base.routes.map((r) => (r.path === TEST_DETAIL ? { ...r, load } : r))
+    const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }) })
+    const { root, stop } = await mountApp({ globalData: {} }, { registry: { ...base, routes }, device })
+    own = new ScreenHarness(device, root, stop)
+    await own.flush()
+    log.length = 0
+    return own
+  }
+
+  it('is loaded once however often the screen opens, and each opening shows its own query', async () => {
+    let loads = 0
+    const screen = queryScreen()
+    const s = await startWithLoader(async () => {
+      loads++
+      return { default: screen }
+    })
+    await s.open({ url: TEST_DETAIL, query: { k: 'a' } })
+    expect(s.text()).toBe('detail a')
+    await navigateBack()
+    await s.open({ url: TEST_DETAIL, query: { k: 'b' } })
+    expect(s.text()).toBe('detail b')
+    await s.open({ url: TEST_DETAIL, query: { k: 'c' } })
+    await redirectTo({ url: TEST_DETAIL, query: { k: 'd' } })
+    await s.flush()
+    expect(s.text()).toBe('detail d')
+    expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL, TEST_DETAIL])
+    expect(getCurrentPages().map((p) => p.query.k)).toEqual([undefined, 'b', 'd'])
+    expect(loads).toBe(1)
+  })
+
+  it('that failed to load (no network) is asked for again at the next opening, and kept once it came', async () => {
+    let loads = 0
+    const screen = queryScreen()
+    const s = await startWithLoader(async () => {
+      if (++loads === 1) throw new Error('offline')
+      return { default: screen }
+    })
+    await expect(navigateTo({ url: TEST_DETAIL, query: { k: 'a' } })).rejects.toThrow('offline')
+    await s.flush()
+    expect(s.stack()).toEqual([TEST_HOME])
+    expect(s.text()).toBe('probe H')
+    await s.open({ url: TEST_DETAIL, query: { k: 'b' } })
+    expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL])
+    expect(s.text()).toBe('detail b')
+    await navigateBack()
+    await s.open({ url: TEST_DETAIL, query: { k: 'c' } })
+    expect(s.text()).toBe('detail c')
+    expect(loads).toBe(2)
+  })
+})
+
+describe('the query a screen opens with', () => {
+  it('is drawn in the very first drawing, and the load hook after it gets the same query', async () => {
+    await start({ [TEST_DETAIL]: queryScreen() })
+    await h.open({ url: `${TEST_DETAIL}?k=a&x=%25`, query: { n: 2 } })
+    expect(h.text()).toBe('detail a')
+    expect(log.filter((l) => !l.startsWith('H '))).toEqual(['draw {"k":"a","x":"%","n":"2"}', 'load {"k":"a","x":"%","n":"2"}'])
+  })
+
+  it("is the screen's own copy: filling in a default leaves the load hook and the stack as opened", async () => {
+    const seen: string[] = []
+    const screen = defineComponent({
+      setup() {
+        const opening = useOpeningQuery()
+        if (opening) opening.k = opening.k || 'default'
+        onLoad((q) => seen.push(`load ${JSON.stringify(q)}`))
+        return () => render('div', `detail ${opening?.k}`)
+      },
+    })
+    await start({ [TEST_DETAIL]: screen })
+    await h.open({ url: TEST_DETAIL, query: { id: 7 } })
+    expect(h.text()).toBe('detail default')
+    expect(seen).toEqual(['load {"id":"7"}'])
+    expect(h.query()).toEqual({ id: '7' })
+  })
+
+  it('is undefined outside a screen: in a component mounted on its own, or outside any component', () => {
+    const drawn: string[] = []
+    const loose = defineComponent({
+      setup() {
+        const opening = useOpeningQuery()
+        return () => {
+          drawn.push(opening === undefined ? 'none' : JSON.stringify(opening))
+          return render('div')
+        }
+      },
+    })
+    mount(loose).unmount()
+    expect(drawn).toEqual(['none'])
+    expect(useOpeningQuery()).toBeUndefined()
   })
 })
 

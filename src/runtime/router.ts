@@ -163,10 +163,25 @@ function notify(): void {
   for (const fn of [...navListeners]) fn()
 }
 
+// Each screen's code as it was loaded the first time. Asking the loader again costs a round of
+// preload checks over every file the screen depends on and a wait for the import, on every opening.
+const loadedScreens = new Map<ScreenLoader, ReturnType<ScreenLoader>>()
+
+function loadScreen(load: ScreenLoader): ReturnType<ScreenLoader> {
+  let loading = loadedScreens.get(load)
+  if (!loading) {
+    loading = load()
+    loadedScreens.set(load, loading)
+    // A failed load (the network was down) is asked again next time.
+    loading.catch(() => loadedScreens.delete(load))
+  }
+  return loading
+}
+
 async function createPage(route: RouteRecord, query: Query): Promise<PageInstance> {
   const load = route.load ?? placeholder
   if (!load) throw fail('open', `page "${route.path}" has no screen`)
-  const mod = await load()
+  const mod = await loadScreen(load)
   const component = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
   return reactive({
     id: nextId++,
