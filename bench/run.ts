@@ -233,10 +233,20 @@ async function visitForm(browser: Browser, appDir: string): Promise<void> {
   const running = await startServer({ port: 0, distDir: appDir, testMode: true, log: () => {} })
   try {
     const f = await benchVisitForm(browser, running.url, { runs: RUNS, rounds: 50, cpuSlowdown: CPU_SLOWDOWN })
-    const growth = ((f.heapLastRound - f.heapFirstRound) / f.heapFirstRound) * 100
     console.log(`\nvisit form, tap on a waiting entry to the form drawn, CPU slowed ${CPU_SLOWDOWN}x (ms)\n`)
     console.log(table([['', 'median', 'spread'], ['open', median(f.openMs).toFixed(0), `${Math.min(...f.openMs).toFixed(0)}-${Math.max(...f.openMs).toFixed(0)}`]]))
-    console.log(`\nheap after round 1: ${(f.heapFirstRound / 1048576).toFixed(2)} MB; after round ${f.rounds}: ${(f.heapLastRound / 1048576).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`)
+    const MB = (n: number) => (n / 1048576).toFixed(2)
+    const growth = (a: number, b: number) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`
+    const { firstRound: a, lastRound: b } = f
+    console.log(`\nmemory after round 1 and after round ${f.rounds} of open, fill and back\n`)
+    console.log(table([
+      ['', 'round 1', `round ${f.rounds}`, 'growth'],
+      ['JS heap without compiled code (MB)', MB(a.objects), MB(b.objects), growth(a.objects, b.objects)],
+      ['compiled code (MB)', MB(a.code), MB(b.code), growth(a.code, b.code)],
+      ['JS heap used, all (MB)', MB(a.heap), MB(b.heap), growth(a.heap, b.heap)],
+      ['DOM nodes', String(a.nodes), String(b.nodes), String(b.nodes - a.nodes)],
+      ['event listeners', String(a.listeners), String(b.listeners), String(b.listeners - a.listeners)],
+    ]))
   } finally {
     await running.close()
   }
@@ -249,8 +259,9 @@ function table(rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
-  // `--only baseline` measures the baseline alone (no app build needed).
+  // `--only baseline` measures the baseline alone (no app build needed); `--only visit` the visit form alone.
   const onlyBaseline = process.argv.includes('--only') && process.argv.includes('baseline')
+  const onlyVisit = process.argv.includes('--only') && process.argv.includes('visit')
   const appDir = path.join(ROOT, 'dist')
   const baselineDir = path.join(ROOT, 'bench', 'dist-baseline')
   for (const dir of onlyBaseline ? [baselineDir] : [appDir, baselineDir]) {
@@ -261,6 +272,7 @@ async function main(): Promise<void> {
     '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
   try {
+    if (onlyVisit) return await visitForm(browser, appDir)
     const pages = [{ name: 'baseline', serve: () => serveStatic(baselineDir) }]
     if (!onlyBaseline) pages.push({ name: 'app', serve: () => serveApp(appDir) })
     const [baseline, app] = await bench(browser, pages)

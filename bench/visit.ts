@@ -7,11 +7,47 @@ const HOME = '.app-page[data-route="/pages/home/home"]'
 const FORM = '.app-page[data-route="/pages/diagnose/diagnose"]'
 const ENTRY = '王芳'
 
+/** The page's memory after a round: the JS heap as the engine counts it, and what the app holds in it. */
+export interface MemoryFigures {
+  /** The engine's used JS heap, compiled code included. */
+  heap: number
+  /** The same heap without compiled code (the engine compiles more of the hot code round after round). */
+  objects: number
+  /** Compiled code and its tables. */
+  code: number
+  nodes: number
+  listeners: number
+}
+
 export interface VisitFigures {
   openMs: number[]
-  heapFirstRound: number
-  heapLastRound: number
+  firstRound: MemoryFigures
+  lastRound: MemoryFigures
   rounds: number
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/** Sums a heap snapshot's self sizes: compiled code apart, browser-side records left out. */
+function heapParts(json: string): { objects: number; code: number } {
+  const snap = JSON.parse(json) as Snapshot
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let objects = 0
+  let code = 0
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    if (type === 'code') code += size
+    else if (type !== 'native' && type !== 'synthetic') objects += size
+  }
+  return { objects, code }
 }
 
 async function token(url: string): Promise<string> {
@@ -64,9 +100,16 @@ export async function benchVisitForm(browser: Browser, url: string, opts: { runs
     await page.locator(HOME).getByText(ENTRY, { exact: true }).first().waitFor({ timeout: 60_000 })
     // The dashboard idles a moment, as a doctor's would before the first tap.
     await page.waitForTimeout(1500)
-    const heap = async (): Promise<number> => {
+    const memory = async (): Promise<MemoryFigures> => {
       await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+      const counters = await cdp.send('Memory.getDOMCounters')
+      const chunks: string[] = []
+      const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk)
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      return { heap, ...heapParts(chunks.join('')), nodes: counters.nodes, listeners: counters.jsEventListeners }
     }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown })
@@ -79,13 +122,13 @@ export async function benchVisitForm(browser: Browser, url: string, opts: { runs
 
     await openForm(page)
     await fillAndBack(page)
-    const heapFirstRound = await heap()
+    const firstRound = await memory()
     for (let i = 1; i < opts.rounds; i++) {
       await openForm(page)
       await fillAndBack(page)
     }
-    const heapLastRound = await heap()
-    return { openMs, heapFirstRound, heapLastRound, rounds: opts.rounds }
+    const lastRound = await memory()
+    return { openMs, firstRound, lastRound, rounds: opts.rounds }
   } finally {
     await context.close()
   }
