@@ -9,7 +9,7 @@ export {
 } from './feedback'
 export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, onTabSwitch,
-  startPullDownRefresh, stopPullDownRefresh, afterFirstScreen, type PageHandle, type NavOptions,
+  startPullDownRefresh, stopPullDownRefresh, afterFirstScreen, preloadScreen, type PageHandle, type NavOptions,
 } from './router'
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, definePageMethods, useOpeningQuery,

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   freshRuntime, mountApp, ScreenHarness, startRuntime, stopRuntime, testRegistry, withScreens, TEST_DETAIL, TEST_HOME, TEST_MINE,
@@ -10,7 +10,7 @@ import type { RouteRecord } from './types'
 import {
   definePageMethods, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow,
   onUnload, reLaunch, redirectTo, switchTab, hideTabBar, showTabBar, go, afterFirstScreen,
-  startApp, usePlatform, useOpeningQuery,
+  startApp, usePlatform, useOpeningQuery, preloadScreen,
 } from '@/runtime'
 import { backKey } from './router'
 
@@ -267,12 +267,12 @@ describe("a screen's code", () => {
   })
 
   /** The test registry with the detail screen's code coming from `load`. */
-  async function startWithLoader(load: NonNullable<RouteRecord['load']>): Promise<ScreenHarness> {
+  async function startWithLoader(load: NonNullable<RouteRecord['load']>, app: RuntimeOptions['app'] = {}): Promise<ScreenHarness> {
     freshRuntime()
     const base = withScreens(testRegistry(), { [TEST_HOME]: probe('H'), [TEST_MINE]: probe('M') })
     const routes = base.routes.map((r) => (r.path === TEST_DETAIL ? { ...r, load } : r))
     const device = createMemoryPlatform({ http: () => Promise.reject({ errMsg: 'request:fail no server' }) })
-    const { root, stop } = await mountApp({ globalData: {} }, { registry: { ...base, routes }, device })
+    const { root, stop } = await mountApp({ globalData: {}, ...app }, { registry: { ...base, routes }, device })
     own = new ScreenHarness(device, root, stop)
     await own.flush()
     log.length = 0
@@ -318,6 +318,98 @@ describe("a screen's code", () => {
     await s.open({ url: TEST_DETAIL, query: { k: 'c' } })
     expect(s.text()).toBe('detail c')
     expect(loads).toBe(2)
+  })
+
+  describe('fetched ahead of its opening', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    /** A loader of the detail screen that counts its calls; `fail` calls fail as with no network. */
+    function counted(fail = 0) {
+      const calls = { n: 0 }
+      const screen = queryScreen()
+      const load = async () => {
+        if (++calls.n <= fail) throw new Error('offline')
+        return { default: screen }
+      }
+      return { calls, load }
+    }
+
+    it('is fetched once the browser has been idle a moment; the opening then does not ask for it again', async () => {
+      const { calls, load } = counted()
+      const s = await startWithLoader(load)
+      preloadScreen(TEST_DETAIL)
+      await s.advance(199)
+      expect(calls.n).toBe(0)
+      await s.advance(1)
+      expect(calls.n).toBe(1)
+      await s.open({ url: TEST_DETAIL, query: { k: 'a' } })
+      expect(s.text()).toBe('detail a')
+      await navigateBack()
+      await s.open({ url: TEST_DETAIL, query: { k: 'b' } })
+      expect(s.text()).toBe('detail b')
+      expect(calls.n).toBe(1)
+    })
+
+    /** Stands in for the browser's idle callback: each request is kept, with whether the first screen was ready then. */
+    function idleBrowser() {
+      const asked: Array<{ run: () => void; timeout: number | undefined; firstScreenReady: boolean }> = []
+      vi.stubGlobal('requestIdleCallback', (run: () => void, opts?: { timeout?: number }) =>
+        asked.push({ run, timeout: opts?.timeout, firstScreenReady: log.includes('H ready') }),
+      )
+      return asked
+    }
+
+    it('waits for an idle moment of the browser, at the latest 2 s, where the browser can say', async () => {
+      const asked = idleBrowser()
+      const { calls, load } = counted()
+      const s = await startWithLoader(load)
+      asked.length = 0
+      preloadScreen(TEST_DETAIL)
+      await s.advance(5000)
+      expect(calls.n).toBe(0)
+      expect(asked.map((a) => a.timeout)).toEqual([2000])
+      asked[0].run()
+      await s.flush()
+      expect(calls.n).toBe(1)
+      await s.open({ url: TEST_DETAIL, query: { k: 'a' } })
+      expect(s.text()).toBe('detail a')
+      expect(calls.n).toBe(1)
+    })
+
+    it('asked for while the app starts, waits until the first screen is ready', async () => {
+      const asked = idleBrowser()
+      const { calls, load } = counted()
+      log.length = 0
+      const s = await startWithLoader(load, { onShow: () => preloadScreen(TEST_DETAIL) })
+      expect(calls.n).toBe(0)
+      // The runtime asks for idle moments of its own: find the one that fetches the screen's code.
+      const fetching: boolean[] = []
+      for (const a of asked) {
+        const before = calls.n
+        a.run()
+        await s.flush()
+        if (calls.n > before) fetching.push(a.firstScreenReady)
+      }
+      expect(fetching).toEqual([true])
+      expect(calls.n).toBe(1)
+      await s.open({ url: TEST_DETAIL, query: { k: 'a' } })
+      expect(calls.n).toBe(1)
+    })
+
+    it.each([
+      ['an unknown screen', '/t/nowhere', 0, 'preloading /t/nowhere failed', 1],
+      ['a screen whose code does not come (no network)', TEST_DETAIL, 1, 'preloading /t/detail failed: offline', 2],
+    ])('of %s only logs a warning; the opening asks for the code again', async (_, url, fail, warning, loadsAfterOpening) => {
+      const { calls, load } = counted(fail)
+      const s = await startWithLoader(load)
+      preloadScreen(url)
+      await s.advance(200)
+      expect(s.device.logs.filter((l) => l.includes('preloading'))).toEqual([expect.stringContaining(warning)])
+      await s.open({ url: TEST_DETAIL, query: { k: 'a' } })
+      expect(s.stack()).toEqual([TEST_HOME, TEST_DETAIL])
+      expect(s.text()).toBe('detail a')
+      expect(calls.n).toBe(loadsAfterOpening)
+    })
   })
 })
 
@@ -390,11 +482,14 @@ describe('work that waits for the first screen', () => {
     usePlatform(device)
     const el = document.createElement('div')
     document.body.appendChild(el)
+    // The app that failed to start is taken down by hand, or it would draw every later test's screens too.
+    let app: App | undefined
     const started = startApp(
       { globalData: {}, onShow: () => afterFirstScreen(() => ran.push('after')) },
-      { registry: { ...registry, routes: [broken, ...rest] }, el },
+      { registry: { ...registry, routes: [broken, ...rest] }, el, install: (vue) => void (app = vue) },
     )
     await expect(started).rejects.toThrow('offline')
+    app?.unmount()
     el.remove()
     expect(ran).toEqual(['after'])
   })

@@ -178,6 +178,23 @@ function loadScreen(load: ScreenLoader): ReturnType<ScreenLoader> {
   return loading
 }
 
+/**
+ * Fetches a screen's code ahead of its opening, once the first screen is up and the browser is idle,
+ * so that a screen opened with someone waiting does not wait for its code. A failed fetch is left to
+ * the opening, which asks again.
+ */
+export function preloadScreen(url: string): void {
+  const run = () => {
+    lookup('preloadScreen', { url })
+      .then(({ route }) => (route.load ? loadScreen(route.load) : undefined))
+      .catch((err: unknown) => platform().log.warn(`[runtime] preloading ${url} failed:`, err instanceof Error ? err.message : String(err)))
+  }
+  afterFirstScreen(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else setTimeout(run, 200)
+  })
+}
+
 async function createPage(route: RouteRecord, query: Query): Promise<PageInstance> {
   const load = route.load ?? placeholder
   if (!load) throw fail('open', `page "${route.path}" has no screen`)

@@ -1,5 +1,5 @@
 import type { PendingVisit } from '@/api/models'
-import { go, removeStorage } from '@/runtime'
+import { go, preloadScreen, removeStorage } from '@/runtime'
 
 /** Every visit starts without the course packages chosen for the one before. */
 function forgetChosenPackages(): void {
@@ -11,6 +11,9 @@ function forgetChosenPackages(): void {
  * or as a walk-in without one.
  */
 export function useVisitForm(route: '/pages/diagnose/diagnose' | '/pagesB/home/diagnosePad') {
+  // The form is opened with a patient waiting: its code is fetched while the dashboard idles.
+  preloadScreen(route)
+
   // The entry travels whole as JSON text in the query; the runtime encodes it, so "&", "#", "%" and
   // quotes in its texts arrive as they were.
   function goDignose(item: Partial<PendingVisit>): void {
