@@ -1,7 +1,8 @@
 import { ref, useTemplateRef } from 'vue'
 import { hasProject as askHasProject } from '@/api/homeUrl'
 import { definePickerReceivers } from '@/common/pickerHandOff'
-import { definePageMethods, getSystemInfoSync, onLoad, onUnload } from '@/runtime'
+import { useAfterOpening } from '@/common/useAfterOpening'
+import { definePageMethods, getSystemInfoSync, onUnload, useOpeningQuery } from '@/runtime'
 import { isMobile } from '@/utils'
 import { useAdvice } from './useAdvice'
 import { useKnowledge } from './useKnowledge'
@@ -9,9 +10,16 @@ import { useMedicines } from './useMedicines'
 import { usePatientSection } from './usePatientSection'
 import { useSubmission } from './useSubmission'
 import { useTreatments } from './useTreatments'
-import { HISTORY_ROWS, useVisitRecord, type FormMedicationLine, type HistoryItem } from './useVisitRecord'
+import type { RadioChoice } from '@/components/LiteRadioGroup/LiteRadioGroup.vue'
+import { HISTORY_ROWS, useVisitRecord, type FormMedicationLine, type HistoryItem, type HistoryRow } from './useVisitRecord'
 
 type Validated = { validate: () => Promise<void> }
+
+const SEX_CHOICES: readonly RadioChoice[] = [{ name: 1, label: '男' }, { name: 0, label: '女' }]
+/** Each history row's two answers as the radios show them, 0 and 1. */
+const HISTORY_CHOICES = new Map<HistoryItem, readonly RadioChoice[]>(
+  HISTORY_ROWS.map((r) => [r.item, [{ name: 0, label: r.choices[0] }, { name: 1, label: r.choices[1] }]]),
+)
 
 /**
  * The visit form as the phone and the tablet screens both run it: the record, its sections, the
@@ -52,7 +60,7 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
   const zhenduan = useTemplateRef<HTMLElement>('zhenduan')
   const knowledge = useKnowledge(state, {
     tablet,
-    isIOS: !tablet && getSystemInfoSync().platform === 'ios',
+    isIOS: () => !tablet && getSystemInfoSync().platform === 'ios',
     scrollTo: (field) => (field === 'complaints' ? zhusu : zhenduan).value?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }),
     onDiagnosis: advice.setZdAtlasData,
   })
@@ -60,7 +68,10 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
   /** Whether the clinic has treatment items: only then is there a "项目" section. */
   const hasProject = ref(false)
 
-  onLoad((query) => state.enter(query))
+  // The opening query is read while the form is set up rather than at the load that follows the
+  // first drawing, so that a waiting patient's form is drawn filled once instead of empty and again.
+  const opening = useOpeningQuery()
+  if (opening) state.enter(opening)
   knowledge.getChiefComplaintRecommend()
   askHasProject().then(
     (res) => {
@@ -87,9 +98,13 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
   const complaintRules = [{ required: true, message: '请输入主诉内容' }]
   const diagnoseRules = [{ required: true, message: '请输入诊断内容' }]
 
+  /** The pop-ups are built once the form has opened, or at once when asked for before. */
+  const popupsReady = useAfterOpening()
+
   const shownRows = () => HISTORY_ROWS.filter((r) => !r.more || !state.hideMoreRadio.value)
   const sexText = (sex: unknown) => (sex === 0 ? '女' : '男')
   const radioKey = (item: HistoryItem) => `${item}Radio` as const
+  const historyChoices = (row: HistoryRow) => HISTORY_CHOICES.get(row.item) ?? []
 
   function setChoice(item: HistoryItem, v: unknown): void {
     if (v === 0 || v === 1 || v === 2) state.history[radioKey(item)] = v
@@ -115,5 +130,6 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
     hasProject, locked,
     phoneRules, nameRules, ageRules, complaintRules, diagnoseRules,
     shownRows, sexText, radioKey, setChoice, onSexTap, stepperValue, onCardConfirm,
+    sexChoices: SEX_CHOICES, historyChoices, popupsReady,
   }
 }

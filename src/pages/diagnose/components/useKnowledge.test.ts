@@ -53,8 +53,8 @@ describe('knowledge lists: the tablet form against the phone form', () => {
     ['phone on iOS', { isIOS: true }, []],
     ['phone elsewhere', { isIOS: false }, ['complaints', 'diagnose']],
     ['tablet on iOS', { tablet: true, isIOS: true }, ['complaints', 'diagnose']],
-  ])('the %s (%j) scrolls to %j on focus', async (_, opts, fields) => {
-    await start(opts)
+  ])('the %s (%j) scrolls to %j on focus', async (_, { isIOS, ...opts }, fields) => {
+    await start({ ...opts, isIOS: () => isIOS })
     void knowledge.hadleCompInput()
     await h.advance(60)
     void knowledge.hadleDaigInput()

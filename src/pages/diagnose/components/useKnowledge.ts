@@ -44,8 +44,8 @@ const PAGE = { pageNum: 1, pageSize: 30 }
 export interface KnowledgeOptions {
   /** The tablet form's ways (its own focus, typing and drawing rules); the phone form's otherwise. */
   tablet?: boolean
-  /** The phone form does not scroll on iOS. */
-  isIOS?: boolean
+  /** The phone form does not scroll on iOS; asked at the focus (reading the device's sizes forces a layout). */
+  isIOS?: () => boolean
   /** Brings a field's section (phone) or the field itself (tablet) into view. */
   scrollTo?: (field: 'complaints' | 'diagnose') => void
   /** A recognised diagnosis: its advice is looked up. */
@@ -148,7 +148,7 @@ export function useKnowledge(state: VisitFormState, opts: KnowledgeOptions = {})
     await handleblur()
     if (tablet) await afterTurn()
     showDefaultChips()
-    if (tablet || !opts.isIOS) opts.scrollTo?.('complaints')
+    if (tablet || !opts.isIOS?.()) opts.scrollTo?.('complaints')
   }
 
   function getChiefComplaintListFor(text: string): void {
@@ -242,7 +242,7 @@ export function useKnowledge(state: VisitFormState, opts: KnowledgeOptions = {})
 
   async function hadleDaigInput(): Promise<void> {
     await handleblur()
-    if (tablet || !opts.isIOS) opts.scrollTo?.('diagnose')
+    if (tablet || !opts.isIOS?.()) opts.scrollTo?.('diagnose')
     await afterTurn()
     diagnoseList.value = defaults.diagnose
     lists.showDiagnosePopup = true
