@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, onMounted } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { waitingEntry } from '../../../tests/builders'
+import { fail } from '../../../gateway/router'
 import { PROJECT_REFRESH } from '../../../gateway/routes/visit-medicines'
 import { BASE_INFO_DIAGNOSE } from '../../../gateway/routes/visits'
 import { handBack, type PickedProduct, type PickedTreatmentItem } from '@/common/pickerHandOff'
@@ -131,6 +132,42 @@ describe('the visit form, medicines to submission', () => {
         { drugName: '对乙酰氨基酚片', price: '5', dose: 1 },
       ],
       combinProjectIds: [], treatmentProjectList: [], totalProjectAmount: '0.00', totalTouchAmount: 0,
+    })
+  })
+
+  describe('a treatment count changed just before "完成看诊"', () => {
+    /** A filled form with 针灸 ×2, whose count then goes up by the stepper while its pricing takes 2 s. */
+    async function raiseCountWhilePricing(reply?: { body: unknown }): Promise<void> {
+      await openEntry()
+      await h.type('请输入主诉', '咳嗽3天')
+      await h.type('请输入诊断结果', '急性上呼吸道感染')
+      await pick('add-project')
+      expect(texts('project-line')[0]).toContain('￥120.00')
+      h.gateway.override(PROJECT_REFRESH, { ...reply, delayMs: 2000, times: 1 })
+      h.screen().querySelector<HTMLElement>('[data-testid="project-line"] .van-stepper__plus')?.click()
+      await h.flush()
+      await h.tap('submit')
+      await h.advance(500)
+      await h.flush()
+      expect(posts()).toEqual([])
+      await h.advance(1600)
+      await h.flush()
+    }
+    const count = () => h.screen().querySelector<HTMLInputElement>('[data-testid="project-line"] .van-stepper input')?.value
+
+    it('goes with the amount its pricing brings, once that has come', async () => {
+      await raiseCountWhilePricing()
+      expect(posts()).toHaveLength(1)
+      expect(posts()[0]).toMatchObject({ treatmentProjectList: [{ projectId: 'tp-1', num: 3, actualAmount: '180.00' }], totalProjectAmount: '180.00' })
+      expect(h.toast()).toBe('操作成功')
+    })
+
+    it('is not sent when that pricing fails: the count is back at the priced one and the button free again', async () => {
+      await raiseCountWhilePricing({ body: fail(500, '服务繁忙') })
+      expect(posts()).toEqual([])
+      expect(count()).toBe('2')
+      expect(texts('project-line')[0]).toContain('￥120.00')
+      expect(h.screen().querySelector('[data-testid="submit"]')?.classList.contains('van-button--loading')).toBe(false)
     })
   })
 })

@@ -49,6 +49,7 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
     form: state.form, history: state.history, medicationList, medicationRegimenVoList: medicines.medicationRegimenVoList,
     combinProjectIdList: treatments.combinProjectIdList, treatmentProjectList: treatments.treatmentProjectList,
     projectPrice: treatments.projectPrice, getYzyz: advice.getYzyz, validate: validateForms,
+    treatmentsSettled: treatments.settled,
   })
   onUnload(() => {
     medicines.dispose()

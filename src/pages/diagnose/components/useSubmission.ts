@@ -24,6 +24,8 @@ export interface SubmissionSources {
   getYzyz: () => { diseaseAdviceList: AdviceDisease[]; medicationAdviceList: AdviceSpu[] }
   /** Validates the patient, inquiry and diagnosis forms in one pass; each shows its own messages. */
   validate: () => Promise<boolean>
+  /** Waits for the treatment lines' pricing on its way; false when it failed meanwhile. */
+  treatmentsSettled?: () => Promise<boolean>
 }
 
 /** The answer text of a history question: the second choice's label, the first's, or empty when none is chosen. */
@@ -79,6 +81,12 @@ export function useSubmission(src: SubmissionSources) {
       return
     }
     btnLoading.value = true
+    // A count changed just before the tap is still being priced: the visit goes with the amount that
+    // pricing brings, and not at all when it failed (the count went back; the doctor looks again).
+    if (src.treatmentsSettled && !(await src.treatmentsSettled())) {
+      btnLoading.value = false
+      return
+    }
     const visit = buildVisitForm(src)
     try {
       await baseInfoDiagnose({ ...visit })

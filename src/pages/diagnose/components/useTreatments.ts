@@ -55,6 +55,9 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
   let priced: TreatmentLine[] = []
   let seq = 0
   const pending = ref(0)
+  /** The refresh sent last, and how many latest refreshes have failed so far. */
+  let inFlight: Promise<void> = Promise.resolve()
+  let failures = 0
 
   const treatmentTotal = computed(() => combinProjectSumAll(combinProjectIdList.value, projectPrice.value))
   const allTotal = computed(() => getAllSum(medicineTotal.value, combinProjectIdList.value, projectPrice.value))
@@ -74,7 +77,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
     if (!lines.length) return Promise.resolve()
     const mine = ++seq
     pending.value++
-    return getProjectVisitRefresh({
+    const run = getProjectVisitRefresh({
       combineProjectQos: treatmentProjectList.value.map((p) => ({ combineProjectId: p.id ?? '', num: p.num })),
       projectQos: deepClone(lines),
       patientId: form.id,
@@ -85,11 +88,25 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
         priced = deepClone(res.data)
       },
       () => {
-        if (mine === seq) restoreEdits()
+        if (mine !== seq) return
+        failures++
+        restoreEdits()
       },
     ).finally(() => {
       pending.value--
     })
+    inFlight = run
+    return run
+  }
+
+  /**
+   * Resolves once no refresh is on its way. False when one of them failed meanwhile: its count went
+   * back to the priced one, and the form should not go as if the doctor's change had been kept.
+   */
+  async function settled(): Promise<boolean> {
+    const failed = failures
+    while (pending.value) await inFlight
+    return failures === failed
   }
 
   function refreshCurrent(): Promise<void> {
@@ -149,7 +166,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
 
   return {
     combinProjectIdList, treatmentProjectList, projectPrice, projectvalue, projectData, treatmentTotal, allTotal, pending,
-    refresh, setCombinProjectIdList, projectInputs, projectSelects, setRestProject, checkboxChange, projectNumChange, delItem,
+    refresh, settled, setCombinProjectIdList, projectInputs, projectSelects, setRestProject, checkboxChange, projectNumChange, delItem,
   }
 }
 
