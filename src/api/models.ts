@@ -259,6 +259,7 @@ export interface WarehouseProduct {
   ownStatus?: number
   productTitle?: string
   productImage?: string
+  /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec?: string
   /** Empty or "-": none. */
   factoryCompany?: string
@@ -285,6 +286,7 @@ export interface CatalogueProduct {
   productSpuId?: Id
   productTitle?: string
   image?: string
+  /** 规格: the packaging of the product (amount per unit), under the server's own field name. */
   spec?: string
   factoryCompany?: string
   supplierName?: string
