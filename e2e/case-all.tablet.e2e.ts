@@ -1,15 +1,13 @@
 // A patient's records at tablet size: the tabs on a card with the filters inline, a 非本所 record
 // quoted into the form below, and the diary as a table.
-import { demoToken, presetStorage, screen, screenshot, settled, start } from './helpers'
+import { screen, screenshot, settled, start } from './helpers'
+import { signInWide } from './tablet-session'
 import { expect, fontsReady, test } from './stand-in/fixture'
 
 const FORM = '/pagesB/home/diagnosePad'
-const DAY_MS = 86400000
 
 test.beforeEach(async ({ page, request }) => {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
   await page.getByTestId('tile-visit').tap()
 })

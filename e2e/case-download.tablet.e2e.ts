@@ -1,15 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoToken, expect, presetStorage, screen, screenshot, setState, start, test } from './helpers'
+import { expect, screen, screenshot, setState, start, test } from './helpers'
+import { signInWide } from './tablet-session'
 import { chooseLastMonth, fontsReady, lastMonthVisits } from './case-files'
 
 const LIST = '/pagesB/case/index'
 const EXPORT = '/pagesB/case/case-download'
-const DAY_MS = 86400000
 
 async function openExport(page: Page, request: APIRequestContext) {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
   await page.getByTestId('tile-case').tap()
   await screen(page, LIST).getByTestId('case-export').tap()

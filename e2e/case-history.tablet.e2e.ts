@@ -1,4 +1,5 @@
-import { demoToken, expect, presetStorage, screen, screenshot, start, test } from './helpers'
+import { expect, screen, screenshot, start, test } from './helpers'
+import { signInWide } from './tablet-session'
 import { exportedPdf, fontsReady, putSavedFiles } from './case-files'
 
 const LIST = '/pagesB/case/index'
@@ -7,9 +8,7 @@ const HISTORY = '/pages/case/case-history'
 const DAY_MS = 86400000
 
 test('exported case files on a tablet: tiles by day, three to a row, and 全选 in manage mode', async ({ page, request }) => {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
   const pdf = await exportedPdf(request)
   const now = Date.now()

@@ -1,7 +1,8 @@
 // The phone case list against the gateway's stored visits of the approved demo clinic (three dozen
 // past visits), and the detail with its totals.
 import type { Locator, Page } from '@playwright/test'
-import { expect, screen, screenshot, settled, signIn, start, test } from './helpers'
+import { expect, screen, screenshot, signIn, start, test } from './helpers'
+import { pageToEnd, pickMonths } from './case-list'
 
 const LIST = '/pages/case/index'
 const DETAIL = '/pages/case/caseDetail'
@@ -9,26 +10,6 @@ const FIND_PATH = '/his-biz-patient/his/app/v1/visit/findByPage'
 
 const list = (page: Page): Locator => screen(page, LIST)
 const cards = (page: Page): Locator => list(page).locator('[data-testid="case-card"]')
-
-/** Scrolls to the end of the list as a finger would, until "没有更多" stands below it. */
-async function pageToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !(await list(page).getByText('没有更多').isVisible()); i++) {
-    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === FIND_PATH)
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await (await reply).finished()
-    await settled(page)
-  }
-}
-
-/** Picks the first day `fromBack` months before this month and the last day of the month before this one in the open range calendar, and confirms. */
-async function pickMonths(page: Page, fromBack: number): Promise<void> {
-  const months = page.locator('.van-calendar__month')
-  const count = await months.count()
-  const enabled = (back: number) => months.nth(count - 1 - back).locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await enabled(fromBack).first().tap()
-  await enabled(1).last().tap()
-  await page.locator('.van-calendar__confirm').tap()
-}
 
 test.beforeEach(async ({ page, request }) => {
   await signIn(page, request)
@@ -59,7 +40,7 @@ test('from the home tile: the list, a date range and a kind, paging to the end, 
     expect(day >= from && day <= to, `${day} within ${from}..${to}`).toBe(true)
   }
 
-  await pageToEnd(page)
+  await pageToEnd(page, list(page))
   await expect(list(page).getByText('没有更多')).toBeVisible()
 
   await cards(page).first().tap()
@@ -72,7 +53,7 @@ test('from the home tile: the list, a date range and a kind, paging to the end, 
 test('paging the whole list without a filter, and a record whose texts hold "&", "=", "?", "#", "%" arrives whole', async ({ page }) => {
   await page.locator('[data-testid="case-records"]').tap()
   await expect(cards(page)).toHaveCount(10)
-  await pageToEnd(page)
+  await pageToEnd(page, list(page))
   await expect(cards(page)).toHaveCount(36)
   await cards(page).filter({ hasText: 'showPrice=true' }).tap()
   const detail = screen(page, DETAIL)

@@ -1,45 +1,20 @@
 // The tablet case list ("wide" setting) against the gateway's stored visits of the approved demo
 // clinic: search by phone number, a date range and a kind, paging to the end, the detail without prices.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { demoToken, expect, presetStorage, screen, screenshot, settled, start, test } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, screen, screenshot, start, test } from './helpers'
+import { pageToEnd, pickMonths } from './case-list'
+import { signInWide } from './tablet-session'
 
 const LIST = '/pagesB/case/index'
 const DETAIL = '/pagesB/case/caseDetail'
 const FIND_PATH = '/his-biz-patient/his/app/v1/visit/findByPage'
-const DAY_MS = 86400000
 
 const list = (page: Page): Locator => screen(page, LIST)
 const cards = (page: Page): Locator => list(page).locator('[data-testid="case-card"]')
 const findRequest = (page: Page) => page.waitForRequest((r) => new URL(r.url()).pathname === FIND_PATH)
 
-/** Signed in with the tablet layout, the sign-in dialog of the dashboard already seen today. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
-}
-
-async function pageToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !(await list(page).getByText('没有更多').isVisible()); i++) {
-    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === FIND_PATH)
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await (await reply).finished()
-    await settled(page)
-  }
-}
-
-/** Picks the first day `fromBack` months before this month and the last day of the month before this one in the open range calendar, and confirms. */
-async function pickMonths(page: Page, fromBack: number): Promise<void> {
-  const months = page.locator('.van-calendar__month')
-  const count = await months.count()
-  const enabled = (back: number) => months.nth(count - 1 - back).locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await enabled(fromBack).first().tap()
-  await enabled(1).last().tap()
-  await page.locator('.van-calendar__confirm').tap()
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await signedIn(page, request)
+  await signInWide(page, request)
   await start(page)
   await page.locator('[data-testid="tile-case"]').tap()
   await expect(cards(page)).toHaveCount(15)
@@ -74,7 +49,7 @@ test('searches by phone number, then by a date range and a kind, pages to the en
   expect(query.get('startTime')).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
   expect(query.get('endTime')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
   await expect(cards(page).first()).toBeVisible()
-  await pageToEnd(page)
+  await pageToEnd(page, list(page))
   await expect(list(page).getByText('没有更多')).toBeVisible()
 
   await cards(page).first().locator('.case-card__link').tap()
@@ -87,7 +62,7 @@ test('searches by phone number, then by a date range and a kind, pages to the en
 })
 
 test('the whole list pages to its end at 15 a page, and the type drop-down closes on a tap outside', async ({ page }) => {
-  await pageToEnd(page)
+  await pageToEnd(page, list(page))
   await expect(cards(page)).toHaveCount(36)
   await list(page).evaluate((el) => el.scrollTo(0, 0))
   await list(page).locator('[data-testid="search-select-button"]').tap()
