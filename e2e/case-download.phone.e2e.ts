@@ -1,6 +1,6 @@
 import config from '../playwright.config'
 import { expect, screen, screenshot, setState, signIn, start, test } from './helpers'
-import { chooseLastMonth, lastMonthVisits } from './case-files'
+import { chooseLastMonth, lastMonthVisits, opensAsPdf } from './case-files'
 
 const LIST = '/pages/case/index'
 const EXPORT = '/pages/case/case-download'
@@ -44,14 +44,7 @@ test('case export: two marked visits exported, found under 历史文件, opened 
   await expect(history.locator('.case-history__title')).toHaveCount(1)
   await expect(history.locator('.case-history__title')).toHaveText(/^[0-9a-f]{32}病历\.pdf$/)
 
-  const [viewer] = await Promise.all([page.waitForEvent('popup'), history.locator('[data-testid="case-file"]').first().tap()])
-  await expect.poll(() => viewer.url()).toMatch(/^blob:/)
-  const shown = await page.evaluate(async (address) => {
-    const res = await fetch(address)
-    return { type: res.headers.get('content-type'), head: (await res.text()).slice(0, 5) }
-  }, viewer.url())
-  expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' })
-  await viewer.close()
+  await opensAsPdf(page, history.locator('[data-testid="case-file"]').first())
 
   await history.getByTestId('manage').tap()
   await history.locator('[data-testid="mark"]').first().tap()

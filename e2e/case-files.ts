@@ -1,8 +1,8 @@
 // What the browser tests of the case export and the exported case files share: a real export of the
 // development gateway put into the app's saved-files folder (IndexedDB) as the export screens would
-// leave it, and the export's range calendar set to last month.
+// leave it, the export's range calendar set to last month, and a saved file opened in its viewer.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { demoToken } from './helpers'
+import { demoToken, expect } from './helpers'
 
 const EXPORT = '/his-biz-patient/his/app/v1/visit/exportVisitList'
 
@@ -76,4 +76,16 @@ export function lastMonthVisits(count: number): unknown[] {
     tab: 0,
     record: { id: 9001 + i, ptName: `病人${i + 1}`, sex: 1, photo: '', createTime: `${day(1 + (i % 28))} 09:00:00`, isExport: 0, complaints: '咳嗽', diagnose: '感冒', medicationList: [medicine] },
   }))
+}
+
+/** Taps a saved file and checks that the viewer it opens shows the PDF, then closes the viewer. */
+export async function opensAsPdf(page: Page, file: Locator): Promise<void> {
+  const [viewer] = await Promise.all([page.waitForEvent('popup'), file.tap()])
+  await expect.poll(() => viewer.url()).toMatch(/^blob:/)
+  const shown = await page.evaluate(async (address) => {
+    const res = await fetch(address)
+    return { type: res.headers.get('content-type'), head: (await res.text()).slice(0, 5) }
+  }, viewer.url())
+  expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' })
+  await viewer.close()
 }

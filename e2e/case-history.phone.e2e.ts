@@ -1,6 +1,6 @@
 import config from '../playwright.config'
 import { expect, restart, screen, screenshot, signIn, start, test } from './helpers'
-import { exportedPdf, fontsReady, putSavedFiles } from './case-files'
+import { exportedPdf, fontsReady, opensAsPdf, putSavedFiles } from './case-files'
 
 const LIST = '/pages/case/index'
 const EXPORT = '/pages/case/case-download'
@@ -38,14 +38,7 @@ test('exported case files: listed by day, one opened in the viewer as a PDF, one
   await fontsReady(page)
   await screenshot(page, 'case-history-phone')
 
-  const [viewer] = await Promise.all([page.waitForEvent('popup'), history.locator('[data-testid="case-file"]').first().tap()])
-  await expect.poll(() => viewer.url()).toMatch(/^blob:/)
-  const shown = await page.evaluate(async (address) => {
-    const res = await fetch(address)
-    return { type: res.headers.get('content-type'), head: (await res.text()).slice(0, 5) }
-  }, viewer.url())
-  expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' })
-  await viewer.close()
+  await opensAsPdf(page, history.locator('[data-testid="case-file"]').first())
 
   await history.getByTestId('manage').tap()
   await history.locator('[data-testid="mark"]').last().tap()
