@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickedPicture } from '../../../tests/builders'
+import { fieldValue, fill, pick, sentTo } from '../../../tests/pharmacyForms'
 import { FILE_UPLOAD } from '../../../gateway/routes/upload'
 import { OWN_ADD, OWN_GET, OWN_UPDATE } from '../../../gateway/routes/own-formula'
 
@@ -23,22 +23,11 @@ async function openForm(storage: Record<string, unknown> = {}, before?: (h: Harn
   return h
 }
 
-const fill = (h: Harness, id: string, value: string) => h.type(`[data-testid="${id}"] input`, value)
-const value = (h: Harness, id: string) => h.screen().querySelector<HTMLInputElement>(`[data-testid="${id}"] input`)?.value
-const sentTo = (h: Harness, path: string) => h.sent().filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-
 async function fillAll(h: Harness): Promise<void> {
   await fill(h, 'drugName', '岚禾润喉膏')
   await fill(h, 'Specifications', '100g')
   await fill(h, 'InventoryQuantity', '12')
   await fill(h, 'price', '36.5')
-}
-
-async function pick(h: Harness, ...names: string[]): Promise<void> {
-  h.device.pickResult = names.map((n) => pickedPicture(n))
-  h.screen().querySelector<HTMLElement>('.van-uploader__upload')?.click()
-  await h.flush()
-  await h.advance(10)
 }
 
 async function confirm(h: Harness): Promise<void> {
@@ -98,7 +87,7 @@ describe('phone own formula', () => {
   it('edits the formula stored under exclusiveInfo and saves it with updateOwn', async () => {
     const h = await openForm({ exclusiveInfo: { warehouseProductId: 'wp-22', ownStatus: 1 } })
     expect(h.sent().find((r) => r.path === OWN_GET)?.query.get('ownProductId')).toBe('wp-22')
-    expect([value(h, 'drugName'), value(h, 'Specifications'), value(h, 'InventoryQuantity'), value(h, 'price')]).toEqual(['岚禾清肺止咳膏', '150g', '10', '68'])
+    expect([fieldValue(h, 'drugName'), fieldValue(h, 'Specifications'), fieldValue(h, 'InventoryQuantity'), fieldValue(h, 'price')]).toEqual(['岚禾清肺止咳膏', '150g', '10', '68'])
     await pick(h, 'a.png')
     await fill(h, 'InventoryQuantity', '0')
     await confirm(h)
@@ -119,7 +108,7 @@ describe('phone own formula', () => {
     expect(sentTo(h, OWN_ADD)).toEqual([])
     await h.tap('reload')
     expect(h.text()).not.toContain('加载失败')
-    expect(value(h, 'drugName')).toBe('岚禾清肺止咳膏')
+    expect(fieldValue(h, 'drugName')).toBe('岚禾清肺止咳膏')
     await pick(h, 'b.png')
     await confirm(h)
     expect(sentTo(h, OWN_UPDATE)).toHaveLength(1)

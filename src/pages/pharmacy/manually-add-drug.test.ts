@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { definePageMethods } from '@/runtime'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickedPicture } from '../../../tests/builders'
+import { fieldInput, fill, pick, rescanTab } from '../../../tests/pharmacyForms'
 import { FILE_UPLOAD } from '../../../gateway/routes/upload'
 import { PRODUCT_APPLY } from '../../../gateway/routes/own-formula'
 
@@ -12,13 +10,7 @@ import { PRODUCT_APPLY } from '../../../gateway/routes/own-formula'
 const FORM = '/pages/pharmacy/manually-add-drug'
 const PICKER = '/pages/pharmacy/select-drug-category'
 const rescans: boolean[] = []
-// The pharmacy tab as far as this form sees it: the rescan request it offers.
-const Tab = defineComponent({
-  setup() {
-    definePageMethods({ setIsScan: (v: boolean) => void rescans.push(v) })
-    return () => render('div', 'tab')
-  },
-})
+const Tab = rescanTab(rescans)
 
 beforeAll(() => preloadScreens(FORM, PICKER))
 afterEach(() => {
@@ -33,19 +25,9 @@ async function openForm(barCode = 'LH&2#5%?X'): Promise<Harness> {
   return h
 }
 
-const input = (h: Harness, id: string) => h.screen().querySelector<HTMLInputElement>(`[data-testid="${id}"] input`)
-const fill = (h: Harness, id: string, value: string) => h.type(`[data-testid="${id}"] input`, value)
 const thumbnails = (h: Harness) => [...h.screen().querySelectorAll('.van-uploader__preview')]
 const applications = (h: Harness) => h.sent().filter((r) => r.path === PRODUCT_APPLY)
 const uploads = (h: Harness) => h.gateway.received.filter((r) => r.path === FILE_UPLOAD)
-
-/** Picks these pictures in the upload control and lets their uploads end. */
-async function pick(h: Harness, ...names: string[]): Promise<void> {
-  h.device.pickResult = names.map((n) => pickedPicture(n))
-  h.screen().querySelector<HTMLElement>('.van-uploader__upload')?.click()
-  await h.flush()
-  await h.advance(10)
-}
 
 async function save(h: Harness): Promise<void> {
   await h.tap('save')
@@ -132,7 +114,7 @@ describe('phone product application: checks and sending', () => {
     await fill(h, 'salesPrice', '12.345')
     await fill(h, 'inventory', '1234567')
     await fill(h, 'publicName', '药'.repeat(120))
-    expect([input(h, 'salesPrice')?.value, input(h, 'inventory')?.value, input(h, 'publicName')?.value.length]).toEqual(['', '', 100])
+    expect([fieldInput(h, 'salesPrice')?.value, fieldInput(h, 'inventory')?.value, fieldInput(h, 'publicName')?.value.length]).toEqual(['', '', 100])
   })
 
   it.each([

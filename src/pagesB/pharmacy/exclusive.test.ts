@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { fieldValue, fill, sentTo } from '../../../tests/pharmacyForms'
 import { OWN_ADD, OWN_UPDATE } from '../../../gateway/routes/own-formula'
 
 // The tablet own-formula form on the tablet device: its input rules, its shorter checks and the
@@ -20,17 +21,13 @@ async function openForm(goods?: Record<string, unknown>): Promise<Harness> {
   return h
 }
 
-const fill = (h: Harness, id: string, value: string) => h.type(`[data-testid="${id}"] input`, value)
-const value = (h: Harness, id: string) => h.screen().querySelector<HTMLInputElement>(`[data-testid="${id}"] input`)?.value
-const sentTo = (h: Harness, path: string) => h.sent().filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-
 describe('tablet own formula', () => {
   it('applies its input rules while typing', async () => {
     const h = await openForm()
     const cases: Array<[string, string, string]> = [['InventoryQuantity', '12.7', '12'], ['InventoryQuantity', '-3', '3'], ['price', '5.123', '5.12'], ['price', '-1', '']]
     for (const [id, typed, kept] of cases) {
       await fill(h, id, typed)
-      expect(value(h, id)).toBe(kept)
+      expect(fieldValue(h, id)).toBe(kept)
     }
   })
 
@@ -69,7 +66,7 @@ describe('tablet own formula', () => {
 
   it('edits the row handed in `goods` and saves a price of 0 with checks 1 to 4 only', async () => {
     const h = await openForm({ warehouseProductId: 'wp-23', ownStatus: 1, productTitle: '岚禾健脾养胃方' })
-    expect(value(h, 'drugName')).toBe('岚禾健脾养胃方')
+    expect(fieldValue(h, 'drugName')).toBe('岚禾健脾养胃方')
     await fill(h, 'price', '0')
     await h.tap('confirm')
     expect(sentTo(h, OWN_UPDATE)).toEqual([{ warehouseProductId: 'wp-23', productName: '岚禾健脾养胃方', productSpec: '30袋', inventory: 5, salesPrice: '0', images: [] }])

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { definePageMethods } from '@/runtime'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { pickedPicture } from '../../../tests/builders'
+import { fill, rescanTab } from '../../../tests/pharmacyForms'
 import { PRODUCT_APPLY } from '../../../gateway/routes/own-formula'
 
 // The tablet product application on the tablet device: the drug type drop-down, the category
@@ -11,12 +10,7 @@ import { PRODUCT_APPLY } from '../../../gateway/routes/own-formula'
 const FORM = '/pagesB/pharmacy/manually-add-drug'
 const PICKER = '/pagesB/pharmacy/select-drug-category'
 const rescans: boolean[] = []
-const Tab = defineComponent({
-  setup() {
-    definePageMethods({ setIsScan: (v: boolean) => void rescans.push(v) })
-    return () => render('div', 'tab')
-  },
-})
+const Tab = rescanTab(rescans)
 
 beforeAll(() => preloadScreens(FORM, PICKER))
 afterEach(() => {
@@ -31,7 +25,6 @@ async function openForm(): Promise<Harness> {
   return h
 }
 
-const fill = (h: Harness, id: string, value: string) => h.type(`[data-testid="${id}"] input`, value)
 const applications = (h: Harness) => h.sent().filter((r) => r.path === PRODUCT_APPLY).map((r) => r.body as Record<string, unknown>)
 
 async function chooseType(h: Harness, label: string): Promise<void> {
