@@ -245,8 +245,10 @@ export function useCaseDownload(layout: 'phone' | 'tablet') {
     reload(laterSize)
   }
 
-  function typeConfirm(row: { value: string; text: string } | undefined): void {
+  /** The classification picker's confirm: the row picked becomes the filter. */
+  function typeConfirm({ selectedOptions }: { selectedOptions: Array<{ value?: unknown } | undefined> }): void {
     showType.value = false
+    const row = EXPORT_CLASSES.find((c) => c.value === selectedOptions[0]?.value)
     if (!row) return
     listPage.isExport = row.value
     listPage.exportValue = row.text
