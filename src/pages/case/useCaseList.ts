@@ -78,6 +78,17 @@ export function dayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
 
+/** How far back a range of the case calendars may start. */
+const RANGE_YEARS_BACK = 2
+
+/** The days the case range calendars offer: past days only, from the first of the month two years back to `today`. */
+export function rangeBounds(today: Date): { minDate: Date; maxDate: Date } {
+  return {
+    minDate: new Date(today.getFullYear() - RANGE_YEARS_BACK, today.getMonth(), 1),
+    maxDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+  }
+}
+
 /** Clinic names of more than ten characters show their first ten and "...". */
 export const clinicTitle = filterClinicName
 
