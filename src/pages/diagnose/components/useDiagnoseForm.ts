@@ -103,7 +103,6 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
   const popupsReady = useAfterOpening()
 
   const shownRows = () => HISTORY_ROWS.filter((r) => !r.more || !state.hideMoreRadio.value)
-  const sexText = (sex: unknown) => (sex === 0 ? '女' : '男')
   const radioKey = (item: HistoryItem) => `${item}Radio` as const
   const historyChoices = (row: HistoryRow) => HISTORY_CHOICES.get(row.item) ?? []
 
@@ -130,7 +129,7 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
     state, patient, advice, medicines, treatments, submission, knowledge, medicationList,
     hasProject, locked,
     phoneRules, nameRules, ageRules, complaintRules, diagnoseRules,
-    shownRows, sexText, radioKey, setChoice, onSexTap, stepperValue, onCardConfirm,
+    shownRows, radioKey, setChoice, onSexTap, stepperValue, onCardConfirm,
     sexChoices: SEX_CHOICES, historyChoices, popupsReady,
   }
 }
