@@ -133,3 +133,5 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
     sexChoices: SEX_CHOICES, historyChoices, popupsReady,
   }
 }
+
+export type VisitFormModel = ReturnType<typeof useDiagnoseForm>
