@@ -237,6 +237,16 @@ describe('phone pharmacy tab: hand-offs and the ways of adding', () => {
     expect(h.storage('exclusiveInfo')).toBeUndefined()
   })
 
+  it.each([
+    ['entry-velmar', { type: 'velmar' }],
+    ['entry-cloud', {}],
+  ])('%s opens the catalogue browser with the query %j', async (entry, query) => {
+    const h = await onTab({ screens: { '/pages/home/home': Blank, '/pages/pharmacy/exclusiveRecipe': Blank } })
+    await h.tap(entry)
+    expect(h.stack()).toEqual([TAB, '/pages/pharmacy/exclusiveRecipe'])
+    expect(h.query()).toEqual(query)
+  })
+
   it('switches to the home tab when the forced-update check of a show finds an update', async () => {
     const h = await onTab()
     expect(h.stack()).toEqual([TAB])

@@ -1,5 +1,6 @@
 // The pharmacy tab's stock list, phone and tablet: label tabs, warning chips, paging with each
-// form's end rule, pull-down, deletion, and the show with its forced-update check and rescans.
+// form's end rule, pull-down, deletion, the four ways of adding, and the show with its forced-update
+// check and rescans.
 import { computed, nextTick, ref } from 'vue'
 import type { Id, ProductLabel, WarehouseProduct } from '@/api/models'
 import { delOwnProduct, getProductLabelTab, getWarehouseProductList, hasProduct, inventoryWarningLabel } from '@/api/productApi'
@@ -14,6 +15,10 @@ import {
   phoneTabs, selectedTypes, stockPageQuery, storedClinicId, type LabelTab, type WarningChip,
 } from './usePharmacyRecords'
 import { usePadBarcodeLookup, usePhoneBarcodeLookup } from './useBarcodeLookup'
+import directIcon from '@/static/pharmacy/direct.png'
+import cloudIcon from '@/static/pharmacy/cloud.png'
+import scanIcon from '@/static/pharmacy/scan.png'
+import ownIcon from '@/static/pharmacy/own.png'
 
 const log = logger('pharmacy/useStockList')
 
@@ -242,6 +247,20 @@ export function useStockList(form: Form) {
     go('navigateTo', { url: '/pages/pharmacy/exclusive' })
   }
 
+  /** A catalogue to add from: the direct-supply list, or the cloud drug library. */
+  function openCatalogue(velmar: boolean): void {
+    const url = pad ? '/pagesB/pharmacy/drug-list' : '/pages/pharmacy/exclusiveRecipe'
+    guarded(() => go('navigateTo', velmar ? { url, query: { type: 'velmar' } } : { url }))
+  }
+
+  /** The four ways of adding, in the order both forms show them. */
+  const addWays = [
+    { id: 'velmar', icon: directIcon, text: '岚禾直购', run: () => openCatalogue(true) },
+    { id: 'cloud', icon: cloudIcon, text: '云药库', run: () => openCatalogue(false) },
+    { id: 'scan', icon: scanIcon, text: '扫码添加', run: () => void lookup.lookup() },
+    { id: 'own', icon: ownIcon, text: '独家配方', run: newOwnFormula },
+  ]
+
   function openSearch(): void {
     if (pad) {
       if (navigating) return
@@ -254,10 +273,9 @@ export function useStockList(form: Form) {
   }
 
   return {
-    tabs, selectedTab, chips, refreshing, mayHasProduct, openRow, deleteMode,
+    tabs, selectedTab, chips, refreshing, mayHasProduct, openRow, deleteMode, addWays,
     list: paged.list, loading: paged.loading, finished: paged.finished,
-    chooseTab, toggleChip, pullDown, remove, confirmRemove, openRowRecord, newOwnFormula, openSearch, guarded,
-    lookup: () => void lookup.lookup(),
+    chooseTab, toggleChip, pullDown, remove, confirmRemove, openRowRecord, newOwnFormula, openSearch,
     loadMore: () => void paged.loadMore(),
   }
 }

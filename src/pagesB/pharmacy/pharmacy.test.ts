@@ -96,6 +96,25 @@ describe('tablet pharmacy', () => {
     expect(h.storage('exclusiveInfo')).toBeUndefined()
   })
 
+  it.each([
+    ['pad-add-velmar', { type: 'velmar' }],
+    ['pad-add-cloud', {}],
+  ])('%s opens the catalogue list with the query %j, once for a burst of taps', async (add, query) => {
+    const h = await startHarness({
+      device: 'tablet', signedIn: true, storage: { clinicInfo: { cid: 'demo-c1' } },
+      screens: { '/pages/home/home': Blank, '/pagesB/pharmacy/drug-list': Blank },
+    })
+    await h.open({ url: PAD })
+    await h.arrive(PAD)
+    await h.advance(100)
+    const button = h.screen().querySelector<HTMLElement>(`[data-testid="${add}"]`)
+    button?.click()
+    button?.click()
+    await h.flush()
+    expect(h.stack()).toEqual(['/pages/home/home', PAD, '/pagesB/pharmacy/drug-list'])
+    expect(h.query()).toEqual(query)
+  })
+
   it('opens the search for the stock', async () => {
     const h = await onPad()
     await h.tap('搜索')
