@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
+import { openPickerOver, pickerRow as row, rowCount } from '../../../tests/pickerOpener'
 import { STOCK_PAGE } from '../../../gateway/routes/product'
 
 const FORM = '/pages/diagnose/diagnose'
@@ -8,19 +8,11 @@ const PICKER = '/pages/diagnose/selectProduct'
 
 afterEach(stopHarness)
 
-async function openPicker(): Promise<{ h: Harness; opener: PickerOpener }> {
-  const opener = pickerOpener()
-  const h = await startHarness({ signedIn: true, screens: { [FORM]: opener.component } })
-  await h.open({ url: FORM })
-  await h.open({ url: PICKER })
-  return { h, opener }
-}
+const openPicker = () => openPickerOver(FORM, PICKER)
 
 const stockPages = (h: Harness) =>
   h.sent().filter((r) => r.path === STOCK_PAGE).map((r) => r.body as { pageNum: number; pageSize: number; productLabelId: unknown })
 const rowTitles = (h: Harness) => [...h.screen().querySelectorAll('.select-product__list .picker-row__title')].map((e) => e.textContent)
-const row = (h: Harness, key: string) => h.screen().querySelector<HTMLElement>(`[data-testid="row-${key}"]`)
-const rowCount = (h: Harness, key: string) => row(h, key)?.querySelector<HTMLInputElement>('.van-stepper input')?.value
 
 async function step(h: Harness, key: string, dir: 'plus' | 'minus', times = 1, scope: 'row' | 'line' = 'row'): Promise<void> {
   for (let i = 0; i < times; i++) {

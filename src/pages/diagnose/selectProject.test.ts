@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { definePickerReceivers } from '@/common/pickerHandOff'
-import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
+import { startHarness, stopHarness, type HarnessOptions } from '../../../tests/harness'
+import { openPickerOver, pickerRow as row, plus, rowCount } from '../../../tests/pickerOpener'
 import { clinicProducts, coursePackage } from '../../../tests/builders'
 import { COURSE_PACKAGE_PAGE } from '../../../gateway/routes/product'
 import type { ClinicProducts } from '../../../gateway/data/products'
@@ -13,30 +13,15 @@ const CLINIC = 'demo-c1'
 
 afterEach(stopHarness)
 
-async function openPicker(opts: { products?: ClinicProducts; storage?: HarnessOptions['storage'] } = {}): Promise<{ h: Harness; opener: PickerOpener }> {
-  const opener = pickerOpener()
-  const h = await startHarness({
-    signedIn: true,
+function openPicker(opts: { products?: ClinicProducts; storage?: HarnessOptions['storage'] } = {}) {
+  return openPickerOver(FORM, PICKER, {
     storage: opts.storage,
-    screens: { [FORM]: opener.component },
     before: (_device, gateway) => {
       if (opts.products) gateway.store.products[CLINIC] = opts.products
     },
   })
-  await h.open({ url: FORM })
-  await h.open({ url: PICKER })
-  return { h, opener }
 }
 
-const row = (h: Harness, key: string) => h.screen().querySelector<HTMLElement>(`[data-testid="row-${key}"]`)
-const rowCount = (h: Harness, key: string) => row(h, key)?.querySelector<HTMLInputElement>('.van-stepper input')?.value
-
-async function plus(h: Harness, key: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    row(h, key)!.querySelector<HTMLElement>('.van-stepper__plus')!.click()
-    await h.flush()
-  }
-}
 
 describe('phone course-package picker', () => {
   it('asks for page 1 with no filter and shows each package with its tag, times, validity line and price', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
+import { stopHarness, type Harness } from '../../../tests/harness'
+import { openPickerOver, pickerRow as row, plus, rowCount } from '../../../tests/pickerOpener'
 import { TREATMENT_ITEM_PAGE } from '../../../gateway/routes/product'
 
 const FORM = '/pages/diagnose/diagnose'
@@ -8,24 +8,9 @@ const PICKER = '/pages/diagnose/selectProjectItem'
 
 afterEach(stopHarness)
 
-async function openPicker(): Promise<{ h: Harness; opener: PickerOpener }> {
-  const opener = pickerOpener()
-  const h = await startHarness({ signedIn: true, screens: { [FORM]: opener.component } })
-  await h.open({ url: FORM })
-  await h.open({ url: PICKER })
-  return { h, opener }
-}
+const openPicker = () => openPickerOver(FORM, PICKER)
 
 const pagesAsked = (h: Harness) => h.sent().filter((r) => r.path === TREATMENT_ITEM_PAGE).map((r) => Object.fromEntries(r.query))
-const row = (h: Harness, key: string) => h.screen().querySelector<HTMLElement>(`[data-testid="row-${key}"]`)
-const rowCount = (h: Harness, key: string) => row(h, key)?.querySelector<HTMLInputElement>('.van-stepper input')?.value
-
-async function plus(h: Harness, key: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    row(h, key)!.querySelector<HTMLElement>('.van-stepper__plus')!.click()
-    await h.flush()
-  }
-}
 
 describe('phone treatment-item picker', () => {
   it('pages the items by 10 with no keyword until an empty page, each priced per treatment', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
+import { stopHarness, type Harness } from '../../../tests/harness'
+import { lineKeys, openPickerOver } from '../../../tests/pickerOpener'
 import { STOCK_PAGE } from '../../../gateway/routes/product'
 
 const FORM = '/pagesB/home/diagnosePad'
@@ -8,16 +8,8 @@ const PICKER = '/pagesB/home/selectProduct'
 
 afterEach(stopHarness)
 
-async function openPicker(): Promise<{ h: Harness; opener: PickerOpener }> {
-  const opener = pickerOpener()
-  const h = await startHarness({ signedIn: true, device: 'tablet', screens: { [FORM]: opener.component } })
-  await h.open({ url: FORM })
-  await h.open({ url: PICKER })
-  return { h, opener }
-}
+const openPicker = () => openPickerOver(FORM, PICKER, { device: 'tablet' })
 
-const lineKeys = (h: Harness) =>
-  [...h.screen().querySelectorAll('.pad-picker__lines [data-testid^="line-"]')].map((e) => e.getAttribute('data-testid'))
 const lineCount = (h: Harness, key: string) => h.screen().querySelector<HTMLInputElement>(`[data-testid="line-${key}"] .van-stepper input`)?.value
 
 async function addTimes(h: Harness, key: string, times: number): Promise<void> {

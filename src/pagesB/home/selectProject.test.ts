@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickerOpener, type PickerOpener } from '../../../tests/pickerOpener'
+import { stopHarness } from '../../../tests/harness'
+import { lineKeys, openPickerOver } from '../../../tests/pickerOpener'
 import { coursePackage } from '../../../tests/builders'
 
 const FORM = '/pagesB/home/diagnosePad'
@@ -8,15 +8,8 @@ const PICKER = '/pagesB/home/selectProject'
 
 afterEach(stopHarness)
 
-async function openPicker(storage: Record<string, unknown> = {}): Promise<{ h: Harness; opener: PickerOpener }> {
-  const opener = pickerOpener()
-  const h = await startHarness({ signedIn: true, device: 'tablet', storage, screens: { [FORM]: opener.component } })
-  await h.open({ url: FORM })
-  await h.open({ url: PICKER })
-  return { h, opener }
-}
+const openPicker = (storage: Record<string, unknown> = {}) => openPickerOver(FORM, PICKER, { device: 'tablet', storage })
 
-const lineKeys = (h: Harness) => [...h.screen().querySelectorAll('.pad-picker__lines [data-testid^="line-"]')].map((e) => e.getAttribute('data-testid'))
 
 describe('tablet course-package picker', () => {
   it('starts from the stored selection, adds by the add icon and counts the lines on "选好了(n)"', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness } from '../../../tests/harness'
-import { pickerOpener } from '../../../tests/pickerOpener'
+import { stopHarness } from '../../../tests/harness'
+import { openPickerOver } from '../../../tests/pickerOpener'
 
 const FORM = '/pagesB/home/diagnosePad'
 const PICKER = '/pagesB/home/selectProjectItem'
@@ -9,10 +9,7 @@ afterEach(stopHarness)
 
 describe('tablet treatment-item picker', () => {
   it('adds by the add icon, shows "/次" on rows and lines, and hands the items to setCombinProjectIdList', async () => {
-    const opener = pickerOpener()
-    const h = await startHarness({ signedIn: true, device: 'tablet', screens: { [FORM]: opener.component } })
-    await h.open({ url: FORM })
-    await h.open({ url: PICKER })
+    const { h, opener } = await openPickerOver(FORM, PICKER, { device: 'tablet' })
     expect(h.screen().querySelector('[data-testid="row-tp-3"]')?.textContent).toContain('￥45.00 /次')
     await h.tap('add-tp-3')
     await h.tap('add-tp-3')
