@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { onTallScreen } from '../../../tests/tallScreen'
 import { GOOD_LIST } from '../../../gateway/routes/stock'
 
 // The tablet catalogue list on the tablet device: 21 a page, a tab change by name at once, and a
@@ -57,16 +58,7 @@ describe('tablet catalogue list', () => {
   })
 
   it('keeps to one request per end of a list that ends within sight, instead of asking for pages without end', async () => {
-    // A screen taller than the list, laid out as a browser would: the end of the content moves down
-    // by a spinner's height while one is drawn, and the page frame finds the end within sight.
-    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
-    const rect = Element.prototype.getBoundingClientRect
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 1366 })
-    Element.prototype.getBoundingClientRect = function (this: Element) {
-      const top = this.classList.contains('app-page-end') ? 300 + document.querySelectorAll('.drug-list__spinner').length * 40 : 0
-      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }
-    }
-    try {
+    await onTallScreen('.drug-list__spinner', async () => {
       const h = await openList()
       ;[...h.screen().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === '眼科用药')?.click()
       for (let i = 0; i < 20; i++) await h.advance(50)
@@ -74,9 +66,6 @@ describe('tablet catalogue list', () => {
       expect(eye.length).toBeGreaterThanOrEqual(1)
       expect(eye.length).toBeLessThanOrEqual(3)
       expect(cards(h)).toHaveLength(2)
-    } finally {
-      if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height)
-      Element.prototype.getBoundingClientRect = rect
-    }
+    })
   })
 })

@@ -3,6 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { scanFailure } from '@/platform/rules'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { onTallScreen } from '../../../tests/tallScreen'
 import { SCAN_CODE, SCAN_CODES, STOCK_DELETE, STOCK_PAGE, WARNING_LABEL } from '../../../gateway/routes/stock'
 
 // The tablet pharmacy on the tablet device: its tab ids, its never-ending paging, deletion with
@@ -171,16 +172,7 @@ describe('tablet pharmacy', () => {
 
 describe('tablet pharmacy on a tall screen', () => {
   it('keeps to one request per end of a label that ends within sight, instead of asking for pages without end', async () => {
-    // A screen taller than the list, laid out as a browser would: the end of the content moves down
-    // by a spinner's height while one is drawn, and the page frame finds the end within sight.
-    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
-    const rect = Element.prototype.getBoundingClientRect
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 1366 })
-    Element.prototype.getBoundingClientRect = function (this: Element) {
-      const top = this.classList.contains('app-page-end') ? 300 + document.querySelectorAll('.pad-pharmacy__spinner').length * 40 : 0
-      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }
-    }
-    try {
+    await onTallScreen('.pad-pharmacy__spinner', async () => {
       const h = await onPad()
       await chooseTab(h, '外用药')
       for (let i = 0; i < 20; i++) await h.advance(50)
@@ -188,9 +180,6 @@ describe('tablet pharmacy on a tall screen', () => {
       expect(external.length).toBeGreaterThanOrEqual(1)
       expect(external.length).toBeLessThanOrEqual(3)
       expect(cards(h)).toHaveLength(3)
-    } finally {
-      if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height)
-      Element.prototype.getBoundingClientRect = rect
-    }
+    })
   })
 })
