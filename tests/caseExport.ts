@@ -10,6 +10,7 @@ import { visitRecord } from './builders'
 import { startHarness, type Harness, type HarnessOptions } from './harness'
 
 export { EXPORT_VISIT_LIST, SELECT_SIGNATURE, VISIT_FIND_BY_PAGE }
+export { listAsked } from './caseList'
 
 /** The day the tests run on: the default range is 2024-05-01 to 2024-05-20. */
 export const TODAY = new Date('2024-05-20T10:00:00+08:00')
@@ -70,9 +71,6 @@ export function signOnRecord(h: Harness, sigeUrl: string): void {
   h.gateway.store.signatures[did] = { id: 'sige-new', sigeUrl }
 }
 
-/** The list requests so far as their query records. */
-export const listAsked = (h: Harness): Array<Record<string, string>> =>
-  h.sent().filter((r) => r.path === VISIT_FIND_BY_PAGE).map((r) => Object.fromEntries(r.query))
 
 /** The export bodies sent so far. */
 export const exportsSent = (h: Harness): unknown[] => h.sent().filter((r) => r.path === EXPORT_VISIT_LIST).map((r) => r.body)

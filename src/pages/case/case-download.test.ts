@@ -5,6 +5,7 @@ import {
   calendarOpen, cardNames, cards, exportsSent, EXPORT_VISIT_LIST, listAsked, mark, openExport, pickClass, pickRange, SELECT_SIGNATURE,
   signOnRecord, SIGNATURE, VISIT_FIND_BY_PAGE,
 } from '../../../tests/caseExport'
+import { pageToEnd } from '../../../tests/caseList'
 import { stopHarness, type Harness } from '../../../tests/harness'
 import { navigateBack } from '@/runtime'
 import neutralPicture from '@/static/home/default.png'
@@ -22,10 +23,6 @@ const top = (h: Harness): string | undefined => h.stack().at(-1)
 async function goBack(h: Harness): Promise<void> {
   await navigateBack({ delta: 1 })
   await h.flush()
-}
-
-async function pageToEnd(h: Harness): Promise<void> {
-  for (let i = 0; i < 10 && !h.text().includes('没有更多'); i++) await h.reachBottom()
 }
 
 describe('phone case export: the list', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { caseCards as cards, listAsked as asked, openCaseList, pageToEnd } from '../../../tests/caseList'
+import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { VISIT_FIND_BY_PAGE } from '../../../gateway/routes/visits'
 import { chooseMonth } from '../../../tests/rangeCalendar'
 import { baseInfoDiagnose } from '@/api/homeUrl'
@@ -8,29 +9,13 @@ afterEach(stopHarness)
 
 const LIST = '/pages/case/index'
 
-async function openList(opts: Parameters<typeof startHarness>[0] = {}): Promise<Harness> {
-  const h = await startHarness({ signedIn: true, ...opts })
-  await h.open({ url: LIST })
-  await h.arrive(LIST)
-  await h.flush()
-  return h
-}
-
-/** The case-list requests sent so far, as their query records. */
-const asked = (h: Harness): Array<Record<string, string>> =>
-  h.sent().filter((r) => r.path === VISIT_FIND_BY_PAGE).map((r) => Object.fromEntries(r.query))
-
-const cards = (h: Harness): HTMLElement[] => [...h.screen().querySelectorAll<HTMLElement>('[data-testid="case-card"]')]
+const openList = (opts?: HarnessOptions): Promise<Harness> => openCaseList(LIST, opts)
 const cardTexts = (h: Harness): string[] => cards(h).map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())
 const typeChosen = (h: Harness): string[] =>
   [...h.screen().querySelectorAll('.button-group__item--active')].map((b) => (b.textContent ?? '').trim())
 const popupShown = (h: Harness): boolean => {
   const popup = h.screen().querySelector<HTMLElement>('[data-testid="case-filter-popup"]')
   return !!popup && popup.style.display !== 'none'
-}
-
-async function pageToEnd(h: Harness): Promise<void> {
-  for (let i = 0; i < 10 && !h.text().includes('没有更多'); i++) await h.reachBottom()
 }
 
 describe('phone case list: paging', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { caseCards as cards, listAsked as asked, openCaseList, pageToEnd } from '../../../tests/caseList'
+import { stopHarness, type Harness } from '../../../tests/harness'
 import { clinic } from '../../../tests/builders'
 import { chooseMonth } from '../../../tests/rangeCalendar'
 import { VISIT_FIND_BY_PAGE } from '../../../gateway/routes/visits'
@@ -9,23 +10,8 @@ afterEach(stopHarness)
 
 const LIST = '/pagesB/case/index'
 
-async function openList(before?: (h: Harness) => void): Promise<Harness> {
-  const h = await startHarness({ signedIn: true, device: 'tablet' })
-  before?.(h)
-  await h.open({ url: LIST })
-  await h.arrive(LIST)
-  await h.flush()
-  return h
-}
-
-const asked = (h: Harness): Array<Record<string, string>> =>
-  h.sent().filter((r) => r.path === VISIT_FIND_BY_PAGE).map((r) => Object.fromEntries(r.query))
-const cards = (h: Harness): HTMLElement[] => [...h.screen().querySelectorAll<HTMLElement>('[data-testid="case-card"]')]
+const openList = (before?: (h: Harness) => void): Promise<Harness> => openCaseList(LIST, { device: 'tablet' }, before)
 const byId = (h: Harness, id: string): string => (h.screen().querySelector(`[data-testid="${id}"]`)?.textContent ?? '').trim()
-
-async function pageToEnd(h: Harness): Promise<void> {
-  for (let i = 0; i < 10 && !h.text().includes('没有更多'); i++) await h.reachBottom()
-}
 
 describe('tablet case list: paging and search', () => {
   it('asks pages of 15 with the empty fields left out and no loading indicator, until an empty page', async () => {
