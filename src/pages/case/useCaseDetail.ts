@@ -6,7 +6,7 @@ import { record } from '@/api/read'
 import { visitRecord } from '@/api/readers'
 import { grandTotal, sumAll, sumProjectPrice } from '@/common/visitRecord'
 import { logger, onLoad, showToast } from '@/runtime'
-import { isRecord } from '@/utils/coerce'
+import { displayText, isRecord } from '@/utils/coerce'
 
 const log = logger('case/detail')
 const readRecord = record(visitRecord)
@@ -22,6 +22,9 @@ export function readCaseDetail(text: string | undefined): VisitRecord | null {
   }
   return isRecord(parsed) ? readRecord(parsed) : null
 }
+
+/** The texts of a list of advice, in order. */
+const adviceTexts = (list: () => ReadonlyArray<{ doctorAdvice?: unknown }> | undefined) => computed(() => (list() ?? []).map((a) => displayText(a.doctorAdvice)))
 
 export function useCaseDetail() {
   const caseDetail = ref<VisitRecord>({})
@@ -44,5 +47,7 @@ export function useCaseDetail() {
     drugTotal: computed(() => sumAll(caseDetail.value.medicationList)),
     projectTotal: computed(() => sumProjectPrice(caseDetail.value.treatmentProjectVoList)),
     total: computed(() => grandTotal(caseDetail.value)),
+    diseaseAdvice: adviceTexts(() => caseDetail.value.diseaseAdviceList),
+    medicationAdvice: adviceTexts(() => caseDetail.value.medicationAdviceList),
   }
 }
