@@ -1,14 +1,14 @@
 // The phone visit form's medicine, treatment and submission sections on the screen: the pickers'
 // hand-backs, the amounts a user sees, the checks of "完成看诊" and the visit that leaves the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, onMounted } from 'vue'
+import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { waitingEntry } from '../../../tests/builders'
+import { pickerStandIn } from '../../../tests/pickerStandIn'
 import { fail } from '../../../gateway/router'
 import { PROJECT_REFRESH } from '../../../gateway/routes/visit-medicines'
 import { BASE_INFO_DIAGNOSE } from '../../../gateway/routes/visits'
-import { handBack, type PickedProduct, type PickedTreatmentItem } from '@/common/pickerHandOff'
-import { go } from '@/runtime'
+import type { PickedProduct, PickedTreatmentItem } from '@/common/pickerHandOff'
 
 const ROUTE = '/pages/diagnose/diagnose'
 const Blank = defineComponent({ render: () => render('div', 'home') })
@@ -16,24 +16,8 @@ const Blank = defineComponent({ render: () => render('div', 'home') })
 let picked: PickedProduct[] = []
 let items: PickedTreatmentItem[] = []
 /** Stand-ins of the pickers: they hand their choice back as soon as they are open. */
-const ProductPicker = defineComponent({
-  setup() {
-    onMounted(() => {
-      handBack('setAddProduct', picked)
-      go('back')
-    })
-    return () => render('div', 'picker')
-  },
-})
-const ItemPicker = defineComponent({
-  setup() {
-    onMounted(() => {
-      handBack('setCombinProjectIdList', items)
-      go('back')
-    })
-    return () => render('div', 'picker')
-  },
-})
+const ProductPicker = pickerStandIn('setAddProduct', () => picked)
+const ItemPicker = pickerStandIn('setCombinProjectIdList', () => items)
 
 let h: Harness
 

@@ -1,54 +1,28 @@
 // The tablet visit form's medicine, treatment and submission sections on the screen: the tablet
 // pickers' hand-backs, the whole-number doses, the plan pop-up's tab row, and the visit that leaves the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, onMounted } from 'vue'
+import { defineComponent, h as render } from 'vue'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { waitingEntry } from '../../../tests/builders'
+import { pickerStandIn } from '../../../tests/pickerStandIn'
 import { PROJECT_REFRESH } from '../../../gateway/routes/visit-medicines'
 import { BASE_INFO_DIAGNOSE } from '../../../gateway/routes/visits'
 import {
-  handBack, readSelectProject, writeSelectProject, type PickedCoursePackage, type PickedProduct, type PickedTreatmentItem,
+  readSelectProject, writeSelectProject, type PickedCoursePackage, type PickedProduct, type PickedTreatmentItem,
 } from '@/common/pickerHandOff'
 import type { VisitRecord } from '@/api/models'
-import { getCurrentPages, go } from '@/runtime'
+import { getCurrentPages } from '@/runtime'
 
 const PAD = '/pagesB/home/diagnosePad'
 const Blank = defineComponent({ render: () => render('div', 'home') })
 
 let picked: PickedProduct[] = []
-/** The tablet product picker's stand-in: it hands its choice back as soon as it is open. */
-const ProductPicker = defineComponent({
-  setup() {
-    onMounted(() => {
-      handBack('setAddProduct', picked)
-      go('back')
-    })
-    return () => render('div', 'picker')
-  },
-})
-
 let items: PickedTreatmentItem[] = []
-const ItemPicker = defineComponent({
-  setup() {
-    onMounted(() => {
-      handBack('setCombinProjectIdList', items)
-      go('back')
-    })
-    return () => render('div', 'picker')
-  },
-})
 let packages: PickedCoursePackage[] = []
-/** The course picker's stand-in: hands back its whole selection and stores it, as the picker does. */
-const CoursePicker = defineComponent({
-  setup() {
-    onMounted(() => {
-      handBack('setRestProject', packages)
-      writeSelectProject(packages)
-      go('back')
-    })
-    return () => render('div', 'picker')
-  },
-})
+/** The tablet pickers' stand-ins: they hand their choice back as soon as they are open; the course picker also stores it, as it does. */
+const ProductPicker = pickerStandIn('setAddProduct', () => picked)
+const ItemPicker = pickerStandIn('setCombinProjectIdList', () => items)
+const CoursePicker = pickerStandIn('setRestProject', () => packages, () => writeSelectProject(packages))
 
 let h: Harness
 
