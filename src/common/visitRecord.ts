@@ -19,12 +19,26 @@ export function sexText(sex: unknown): string {
 }
 
 /** The patient's picture, or the default picture for the sex. */
+/** The default pictures of a patient by sex code, as a screen packages them. */
+export interface SexPictures {
+  man: string
+  unknown: string
+  woman: string
+}
+
+/** The patient's own picture, or the screen's default picture for the sex. */
+export function patientPicture(photo: unknown, sex: unknown, pictures: SexPictures): string {
+  if (typeof photo === 'string' && photo !== '') return photo
+  const code = sexCode(sex)
+  if (code === 1) return pictures.man
+  if (code === 2) return pictures.unknown
+  return pictures.woman
+}
+
+const CASE_PICTURES: SexPictures = { man: manPicture, unknown: neutralPicture, woman: womanPicture }
+
 export function patientPhoto(record: Pick<VisitRecord, 'photo' | 'sex'>): string {
-  if (typeof record.photo === 'string' && record.photo !== '') return record.photo
-  const code = sexCode(record.sex)
-  if (code === 1) return manPicture
-  if (code === 2) return neutralPicture
-  return womanPicture
+  return patientPicture(record.photo, record.sex, CASE_PICTURES)
 }
 
 const PLAIN_ANSWERS = ['正常', '无', '否认']

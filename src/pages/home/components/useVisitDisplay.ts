@@ -2,6 +2,10 @@
 // picture and the cut name) and cut the clinic name. The dashboards differ only in how long a
 // patient's name may be and in their packaged pictures.
 import { asNumeric, displayText } from '@/utils/coerce'
+import { patientPicture, sexText, type SexPictures } from '@/common/visitRecord'
+
+// The sex and the picture read as every screen reads them.
+export { patientPicture, sexText, type SexPictures }
 
 /** A code sent as a number or as its text; absent and empty match nothing. */
 const is = (v: unknown, n: number): boolean => asNumeric(v) === n
@@ -18,27 +22,6 @@ export function filterMock(count: unknown): string {
   if (is(count, 1)) return '首诊'
   if (is(count, 2)) return '二诊'
   return '多次'
-}
-
-export function sexText(sex: unknown): string {
-  if (is(sex, 1)) return '男'
-  if (is(sex, 2)) return '未知'
-  return '女'
-}
-
-/** The default pictures of a dashboard, by sex code. */
-export interface SexPictures {
-  man: string
-  unknown: string
-  woman: string
-}
-
-/** The patient's picture, or the dashboard's default picture for the sex. */
-export function patientPicture(photo: unknown, sex: unknown, pictures: SexPictures): string {
-  if (typeof photo === 'string' && photo !== '') return photo
-  if (is(sex, 1)) return pictures.man
-  if (is(sex, 2)) return pictures.unknown
-  return pictures.woman
 }
 
 /** A name of `limit` or more characters (16-bit units) shows its first `limit` and "...". */
