@@ -227,9 +227,7 @@ export function useStockList(form: Form) {
 
   function openRowRecord(row: WarehouseProduct): void {
     if (pad) {
-      if (navigating) return
-      navigating = true
-      go('navigateTo', { url: isOwnFormula(row) ? '/pagesB/pharmacy/exclusive' : '/pagesB/pharmacy/pharmacyDetail', query: { goods: row } })
+      guarded(() => go('navigateTo', { url: isOwnFormula(row) ? '/pagesB/pharmacy/exclusive' : '/pagesB/pharmacy/pharmacyDetail', query: { goods: row } }))
       return
     }
     writeStorage(HAND_OFF_KEY, row)
@@ -238,9 +236,7 @@ export function useStockList(form: Form) {
 
   function newOwnFormula(): void {
     if (pad) {
-      if (navigating) return
-      navigating = true
-      go('navigateTo', { url: '/pagesB/pharmacy/exclusive' })
+      guarded(() => go('navigateTo', { url: '/pagesB/pharmacy/exclusive' }))
       return
     }
     removeStorage(HAND_OFF_KEY)
@@ -263,9 +259,7 @@ export function useStockList(form: Form) {
 
   function openSearch(): void {
     if (pad) {
-      if (navigating) return
-      navigating = true
-      go('navigateTo', { url: '/pagesB/pharmacy/searchView', query: { searchType: 1 } })
+      guarded(() => go('navigateTo', { url: '/pagesB/pharmacy/searchView', query: { searchType: 1 } }))
       return
     }
     writeStorage('searchType', true)
