@@ -1,30 +1,18 @@
 // The clinic's patients on /his-biz-patient: the association list (paged, by part of the name),
 // one patient's detail with its visits, and the record that a past visit was quoted. Every answer
 // holds only the patients and visits of the token's clinic.
-import { accountOf } from '../accounts'
 import type { Account } from '../data/accounts'
 import { patientsOf, type PatientRecord } from '../data/patients'
 import { receptionOf } from '../data/reception'
 import type { VisitRecord } from '../../src/api/models'
 import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { Router } from '../types'
+import { positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
 
 export const RELEVANCY_PAGE = '/his-biz-patient/his/app/v1/baseInfo/relevancyPage'
 export const BASE_INFO_DETAILS = '/his-biz-patient/his/app/v1/baseInfo/details'
 export const MODIFY_FREQUENCY = '/his-patient/his/app/v1/frequency/modifyFrequency'
-
-function positiveInt(text: string | null, fallback: number, max: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    return account ? handler(account, ctx) : fail(401, '请重新登录')
-  }
-}
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

@@ -3,12 +3,12 @@
 // clinics with their clinic names, and the health diary with its notes. Other clinics' visits,
 // the diary and its notes leave only while the patient's authorisation is on; without it every
 // answer is an ordinary empty one, so that nothing leaks and the app shows its not-authorised text.
-import { accountOf } from '../accounts'
 import type { Account } from '../data/accounts'
 import { patientsOf } from '../data/patients'
 import type { DiaryEntry, VisitRecord } from '../../src/api/models'
-import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import { ok } from '../router'
+import type { Router } from '../types'
+import { positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
 
 export const MEDICAL_RECORDS = '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage'
@@ -16,18 +16,6 @@ export const CASE_CLINIC = '/his-biz-patient/his/app/v1/visit/viewMedicalRecords
 export const DAILY_AUTH = '/his-biz-patient/his/app/v1/patient/diary/has/auth'
 export const DAILY_LIST = '/his-biz-patient/his/app/v1/patient/diary/list'
 export const DAILY_NOTE = '/his-biz-patient/his/app/v1/patient/diary/note/detail'
-
-function positiveInt(text: string | null, fallback: number, max: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    return account ? handler(account, ctx) : fail(401, '请重新登录')
-  }
-}
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const given = (query: URLSearchParams, key: string): string => (query.get(key) ?? '').trim()

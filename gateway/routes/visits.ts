@@ -1,13 +1,12 @@
 // The clinic's visits: a finished visit form is kept, and the case lists page through the visits of
 // the token's clinic, newest first, with their filters applied here as the operator's server does.
-import { accountOf } from '../accounts'
-import type { Account } from '../data/accounts'
 import { patientsOf } from '../data/patients'
 import { productsOf } from '../data/products'
 import { receptionOf } from '../data/reception'
 import { findVisits, recordVisit } from '../data/visits'
 import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { Router } from '../types'
+import { positiveInt, signedIn } from './reception'
 
 export { demoVisits, findVisits, recordVisit, visitRecordOf, type StoredVisit, type VisitStore } from '../data/visits'
 
@@ -15,18 +14,6 @@ export const VISIT_FIND_BY_PAGE = '/his-biz-patient/his/app/v1/visit/findByPage'
 export const BASE_INFO_DIAGNOSE = '/his-biz-patient/his/app/v1/baseInfo/diagnose'
 /** The simple register (`tab` 0) and the prescription screens (`tab` 1). */
 export const DIAGNOSE_REGISTER = '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister'
-
-function positiveInt(text: string | null, fallback: number, max: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    return account ? handler(account, ctx) : fail(401, '请重新登录')
-  }
-}
 
 const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
