@@ -1,12 +1,11 @@
 // /his-biz-product and /his-product, as the pickers of a visit read them: the clinic's stock by label,
 // the labels, and the treatment items and course packages a visit may take. Everything answers for
 // the clinic of the request's token and never shows another clinic's records.
-import { accountOf } from '../accounts'
-import type { Account } from '../data/accounts'
 import { productsOf } from '../data/products'
 import { hasWarning, listRecord } from '../data/stock'
 import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { Router } from '../types'
+import { signedIn } from './reception'
 import { isRecord } from '../../src/utils/coerce'
 
 export type { ClinicProducts, CoursePackageRecord, ProductStore, StockItem, StockLabel, TreatmentItemRecord } from '../data/products'
@@ -29,13 +28,6 @@ function positiveInt(value: unknown, fallback: number, max: number): number {
 function pageOf<T>(all: T[], pageNum: number, pageSize: number) {
   const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
   return { records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) }
-}
-
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    return account ? handler(account, ctx) : fail(401, '请重新登录')
-  }
 }
 
 /** The record as the server sends it: without the states and lists that are the gateway's own. */

@@ -1,13 +1,12 @@
 // What the visit form's medicine and treatment sections ask: the selling-unit search over the clinic's
 // stock, the medicine suggestions of a diagnosis, and the pricing of treatment lines. Every answer is
 // for the clinic of the request's token; a package, item or patient of another clinic is refused.
-import { accountOf } from '../accounts'
-import type { Account } from '../data/accounts'
 import { patientsOf } from '../data/patients'
 import { productsOf, type ClinicProducts } from '../data/products'
 import { plansFor, productsForCodes, regimensFor } from '../data/regimens'
 import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { HandlerResult, Router } from '../types'
+import { signedIn } from './reception'
 import { asFlag, isRecord } from '../../src/utils/coerce'
 import { mul, toFixed2 } from '../../src/utils/money'
 
@@ -18,13 +17,6 @@ export const SMART_PRODUCTS = '/his-product/his/app/v1/product/getSmartSelectPro
 export const PROJECT_REFRESH = '/his-product/his/app/v1/project/visit/refresh'
 
 const MAX_COUNT = 999999
-
-function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    return account ? handler(account, ctx) : fail(401, '请重新登录')
-  }
-}
 
 const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
