@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
+import { call, login, type Fields } from '../../tests/gatewayCalls'
 import { FILE_UPLOAD } from './upload'
 import { OWN_ADD, OWN_GET, OWN_UPDATE, PRODUCT_APPLY } from './own-formula'
 import { STOCK_PAGE } from './stock'
 
-type Fields = Record<string, unknown>
 const CLINIC = 'demo-c1'
-
-function call(gw: Gateway, method: 'GET' | 'POST', path: string, auth: string, fields: Fields = {}): Promise<GatewayResponse> {
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(fields).map(([k, v]) => [k, String(v)]) : [])
-  return gw.handle({ method, path, query, headers: auth ? { Authorization: auth } : {}, body: method === 'POST' ? fields : undefined })
-}
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
 
 const envelope = (res: GatewayResponse) => res.body as { code: number; message: string; data: unknown }
 const formula = { productName: '岚禾润喉膏', productSpec: '100g', inventory: 12, salesPrice: '36.50', images: ['/files/upload/a.png'] }

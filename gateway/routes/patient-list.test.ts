@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
+import { login } from '../../tests/gatewayCalls'
 import { DEMO_PHONES } from '../store'
 import { BASE_INFO_DETAILS, MODIFY_FREQUENCY, RELEVANCY_PAGE } from './patient-list'
 
 type Row = Record<string, unknown>
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
 
 function call(gw: Gateway, path: string, token: string, query: Record<string, string> = {}): Promise<GatewayResponse> {
   return gw.handle({ method: 'GET', path, query: new URLSearchParams(query), headers: token ? { authorization: token } : {} })

@@ -1,22 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
+import { call, login, type Fields } from '../../tests/gatewayCalls'
 import { STOCK_PAGE } from './stock'
 import {
   ALREADY_STOCKED, BAD_PRICE, BAD_STOCK, CATALOGUE_DETAIL, PRICE_RESET, SALES_SKU, STOCK_ADD, STOCK_DETAIL, rebatched,
 } from './stock-detail'
-
-type Fields = Record<string, unknown>
-
-function call(gw: Gateway, method: 'GET' | 'POST', path: string, auth: string, fields: Fields = {}): Promise<GatewayResponse> {
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(fields).map(([k, v]) => [k, String(v)]) : [])
-  return gw.handle({ method, path, query, headers: auth ? { Authorization: auth } : {}, body: method === 'POST' ? fields : undefined })
-}
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
 
 const envelope = (res: GatewayResponse) => res.body as { code: number; message: string; data: Fields }
 const stockRows = async (gw: Gateway, token: string) =>

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
+import { call, login, type Fields } from '../../tests/gatewayCalls'
 import { DEMO_PHONES } from '../store'
 import {
   GOOD_LIST, HAS_PRODUCT, LABEL_TAB, SCAN_CODE, SCAN_CODES, STOCK_DELETE, STOCK_PAGE, VELMAR_LIST, WARNING_LABEL,
 } from './stock'
 
 const STOCKED_CLINIC = 'demo-c1'
-
-type Fields = Record<string, unknown>
-
-function call(gw: Gateway, method: 'GET' | 'POST', path: string, auth: string, fields: Fields = {}): Promise<GatewayResponse> {
-  const query = new URLSearchParams(method === 'GET' ? Object.entries(fields).map(([k, v]) => [k, String(v)]) : [])
-  return gw.handle({ method, path, query, headers: auth ? { Authorization: auth } : {}, body: method === 'POST' ? fields : undefined })
-}
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
 
 const envelope = (res: GatewayResponse) => res.body as { code: number; message: string; data: unknown }
 const page = (res: GatewayResponse) => envelope(res).data as { records: Fields[]; total: number; pages: number; current: number }

@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
+import { login } from '../../tests/gatewayCalls'
 import { DEMO_PHONES } from '../store'
 import { GET_MEDICAL_CARD, GET_PATIENT_HISTORY, GET_PATIENT_INFO } from './visit-patients'
 
 function call(gw: Gateway, path: string, auth: string, query: Record<string, string> = {}): Promise<GatewayResponse> {
   return gw.handle({ method: 'GET', path, query: new URLSearchParams(query), headers: auth ? { Authorization: auth } : {} })
-}
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
 }
 
 const data = (res: GatewayResponse): unknown => (res.body as { data: unknown }).data
