@@ -259,3 +259,6 @@ export function useRecipe(opts: RecipeOptions) {
     amount: lineAmount, total: () => linesTotal(medicationList.value),
   }
 }
+
+/** One form's state and actions, as the screens and their shared parts take them. */
+export type Recipe = ReturnType<typeof useRecipe>
