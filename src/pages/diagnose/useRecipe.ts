@@ -1,8 +1,8 @@
 // The stand-alone prescription (phone and tablet) and the tablet's simple visit register: the
 // patient's identity with the look-up by mobile number, medicines from the drug search and the
 // product picker, the amounts, and the one save through diagnoseRegister.
-import { reactive, ref, type Ref } from 'vue'
-import type { FieldRule } from 'vant'
+import { reactive, ref, useTemplateRef, type Ref } from 'vue'
+import type { FieldRule, FormInstance } from 'vant'
 import { diagnoseRegister, getPatientRecord, getSales_skuSearch, type RecipePatient, type RegisterForm, type SalesSku } from '@/api/homeUrl'
 import type { Id, MedicationLine } from '@/api/models'
 import { definePickerReceivers, type PickedProduct } from '@/common/pickerHandOff'
@@ -262,3 +262,19 @@ export function useRecipe(opts: RecipeOptions) {
 
 /** One form's state and actions, as the screens and their shared parts take them. */
 export type Recipe = ReturnType<typeof useRecipe>
+
+/**
+ * The prescription of the phone and the tablet: a medicine is required, picker counts are capped,
+ * the save runs a second after the last tap once the identity form (the template's `formRef`) passes.
+ */
+export function usePrescription(picker: RecipeOptions['picker']): Recipe {
+  const formRef = useTemplateRef<FormInstance>('formRef')
+  return useRecipe({
+    tab: 1,
+    picker,
+    debounceMs: 1000,
+    requireLines: true,
+    doseCap: MAX_DOSE,
+    validate: () => (formRef.value ? formRef.value.validate() : Promise.reject(new Error('form not ready'))),
+  })
+}
