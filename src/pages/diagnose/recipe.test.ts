@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { stopHarness, type Harness } from '../../../tests/harness'
+import { openOverSearch, pickMedicine as pick } from '../../../tests/recipeForm'
 import { handBack, type PickedProduct } from '@/common/pickerHandOff'
 import { navigateBack } from '@/runtime'
 import { DIAGNOSE_REGISTER } from '../../../gateway/routes/visits'
@@ -14,21 +15,7 @@ const SKUS = [
 
 afterEach(stopHarness)
 
-async function openRecipe(before?: (h: Harness) => void): Promise<Harness> {
-  const h = await startHarness({ signedIn: true })
-  h.gateway.override(SEARCH, { body: { code: 200, message: '', data: SKUS } })
-  before?.(h)
-  await h.open({ url: RECIPE })
-  return h
-}
-
-/** Types into the drug search and taps the candidate of this name. */
-async function pick(h: Harness, text: string, name: string): Promise<void> {
-  h.screen().querySelector<HTMLInputElement>('.combox__input')?.dispatchEvent(new Event('focus'))
-  await h.typing('请输入药品名称', text)
-  await h.advance(0)
-  await h.tap(name)
-}
+const openRecipe = (before?: (h: Harness) => void): Promise<Harness> => openOverSearch(RECIPE, SKUS, { before })
 
 async function fillPatient(h: Harness): Promise<void> {
   await h.type('请输入手机号码', '13800138111')

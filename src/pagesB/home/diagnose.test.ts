@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { openOverSearch, pickMedicine } from '../../../tests/recipeForm'
 import { handToForm } from '@/common/visitHandOff'
 import { navigateBack } from '@/runtime'
 import { visitRecord, waitingEntry } from '../../../tests/builders'
@@ -12,20 +13,8 @@ const SKUS = [{ salesSkuId: 's-1', productName: '阿莫西林胶囊', price: '12
 
 afterEach(stopHarness)
 
-async function openRegister(query: Record<string, string> = { ismore: 'no' }): Promise<Harness> {
-  const h = await startHarness({ signedIn: true, device: 'tablet' })
-  h.gateway.override(SALES_SKU_SEARCH, { body: { code: 200, message: '', data: SKUS } })
-  await h.open({ url: REGISTER, query })
-  await h.advance(300)
-  return h
-}
-
-async function pick(h: Harness): Promise<void> {
-  h.screen().querySelector<HTMLInputElement>('.combox__input')?.dispatchEvent(new Event('focus'))
-  await h.typing('请输入药品名称', '阿莫')
-  await h.advance(0)
-  await h.tap('阿莫西林胶囊')
-}
+const openRegister = (query: Record<string, string> = { ismore: 'no' }): Promise<Harness> => openOverSearch(REGISTER, SKUS, { device: 'tablet', query })
+const pick = (h: Harness): Promise<void> => pickMedicine(h, '阿莫', '阿莫西林胶囊')
 
 const input = (h: Harness, placeholder: string) => h.screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
 const saved = (h: Harness) => h.sent().filter((r) => r.path === DIAGNOSE_REGISTER).map((r) => r.body)

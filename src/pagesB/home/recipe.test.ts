@@ -1,30 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startHarness, stopHarness, type Harness } from '../../../tests/harness'
+import { openOverSearch, pickMedicine as pick } from '../../../tests/recipeForm'
 import { handBack, type PickedProduct } from '@/common/pickerHandOff'
 import { navigateBack } from '@/runtime'
 import { DIAGNOSE_REGISTER } from '../../../gateway/routes/visits'
-import { SALES_SKU_SEARCH } from '../../../gateway/routes/visit-medicines'
 
 const RECIPE = '/pagesB/home/recipe'
 const SKUS = [{ salesSkuId: 's-1', productName: '阿莫西林胶囊', price: '12.5', spec: '0.25g*24粒', usageDosage: '口服，一次2粒' }]
 
 afterEach(stopHarness)
 
-async function openRecipe(before?: (h: Harness) => void): Promise<Harness> {
-  const h = await startHarness({ signedIn: true, device: 'tablet' })
-  h.gateway.override(SALES_SKU_SEARCH, { body: { code: 200, message: '', data: SKUS } })
-  before?.(h)
-  await h.open({ url: RECIPE })
-  await h.advance(300)
-  return h
-}
-
-async function pick(h: Harness, text: string, name: string): Promise<void> {
-  h.screen().querySelector<HTMLInputElement>('.combox__input')?.dispatchEvent(new Event('focus'))
-  await h.typing('请输入药品名称', text)
-  await h.advance(0)
-  await h.tap(name)
-}
+const openRecipe = (): Promise<Harness> => openOverSearch(RECIPE, SKUS, { device: 'tablet' })
 
 const stepper = (h: Harness) => h.screen().querySelector<HTMLInputElement>('[data-testid="recipe-line"] .van-stepper input')
 const rows = (h: Harness) => [...h.screen().querySelectorAll('[data-testid="recipe-line"]')].map((e) => (e.textContent ?? '').replace(/\s+/g, ''))
