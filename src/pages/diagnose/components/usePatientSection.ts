@@ -19,7 +19,7 @@ export interface PatientSectionOptions {
 }
 
 export function usePatientSection(state: VisitFormState, opts: PatientSectionOptions = {}) {
-  const { form, ismore, lists, readAnswers, hideAllShowPopup } = state
+  const { form, ismore, lists, takeIdentity, readAnswers, hideAllShowPopup } = state
   const personList = ref<PatientMatch[]>([])
   const isCabSelect = ref(false)
   const patientCodeList = ref<MedicalCard[]>([])
@@ -68,12 +68,7 @@ export function usePatientSection(state: VisitFormState, opts: PatientSectionOpt
 
   /** Takes a patient record into the form and reads its stored history answers. */
   function setPersonInfo(patient: PatientMatch): void {
-    form.ptName = patient.ptName ?? ''
-    form.age = patient.age ?? ''
-    if (patient.sex !== undefined) form.sex = patient.sex
-    form.idCard = patient.idCard ?? ''
-    form.phone = patient.phone ?? ''
-    form.id = patient.id ?? ''
+    takeIdentity(patient)
     if (patient.ptId !== undefined && !opts.withoutPtId) form.ptId = patient.ptId
     else delete form.ptId
     isCabSelect.value = false

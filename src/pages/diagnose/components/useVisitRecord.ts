@@ -169,6 +169,16 @@ export function useVisitRecord(opts: VisitRecordOptions = {}) {
     if (choice !== 2 && HISTORY_ROWS.some((r) => r.item === item && r.more)) hideMoreRadio.value = false
   }
 
+  /** The patient's identity into the form: from a waiting entry, or a patient a look-up found. */
+  function takeIdentity(patient: Pick<PendingVisit, 'ptName' | 'age' | 'sex' | 'idCard' | 'phone' | 'id'>): void {
+    form.ptName = patient.ptName ?? ''
+    form.age = patient.age ?? ''
+    if (patient.sex !== undefined) form.sex = patient.sex
+    form.idCard = patient.idCard ?? ''
+    form.phone = patient.phone ?? ''
+    form.id = patient.id ?? ''
+  }
+
   /** Every answer pair of a patient record (waiting entry or history reply). */
   function readAnswers(source: Record<string, unknown>): void {
     for (const { item } of HISTORY_ROWS) {
@@ -204,16 +214,11 @@ export function useVisitRecord(opts: VisitRecordOptions = {}) {
       showToast({ title: opts.unreadable ?? '患者信息读取失败', icon: 'none' })
       return
     }
-    form.ptName = entry.ptName ?? ''
-    form.age = entry.age ?? ''
-    if (entry.sex !== undefined) form.sex = entry.sex
-    form.idCard = entry.idCard ?? ''
-    form.phone = entry.phone ?? ''
-    form.id = entry.id ?? ''
+    takeIdentity(entry)
     readAnswers({ ...entry })
   }
 
-  return { form, ismore, history, hideMoreRadio, lists, showComplaintsDay, setRadioStatus, readAnswers, hideAllShowPopup, handleblur, enter }
+  return { form, ismore, history, hideMoreRadio, lists, showComplaintsDay, setRadioStatus, takeIdentity, readAnswers, hideAllShowPopup, handleblur, enter }
 }
 
 export type VisitFormState = ReturnType<typeof useVisitRecord>
