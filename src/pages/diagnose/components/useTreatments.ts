@@ -54,7 +54,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
   /** The lines as last priced (less those deleted since): what a failed refresh goes back to. */
   let priced: TreatmentLine[] = []
   let seq = 0
-  const pending = ref(0)
+  let pending = 0
   /** The refresh sent last, and how many latest refreshes have failed so far. */
   let inFlight: Promise<void> = Promise.resolve()
   let failures = 0
@@ -76,7 +76,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
   function refresh(lines: TreatmentLine[]): Promise<void> {
     if (!lines.length) return Promise.resolve()
     const mine = ++seq
-    pending.value++
+    pending++
     const run = getProjectVisitRefresh({
       combineProjectQos: treatmentProjectList.value.map((p) => ({ combineProjectId: p.id ?? '', num: p.num })),
       projectQos: deepClone(lines),
@@ -93,7 +93,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
         restoreEdits()
       },
     ).finally(() => {
-      pending.value--
+      pending--
     })
     inFlight = run
     return run
@@ -105,7 +105,7 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
    */
   async function settled(): Promise<boolean> {
     const failed = failures
-    while (pending.value) await inFlight
+    while (pending) await inFlight
     return failures === failed
   }
 
@@ -165,8 +165,8 @@ export function useTreatments(form: DiagnoseForm, medicineTotal: Ref<string>) {
   }
 
   return {
-    combinProjectIdList, treatmentProjectList, projectPrice, projectvalue, projectData, treatmentTotal, allTotal, pending,
-    refresh, settled, setCombinProjectIdList, projectInputs, projectSelects, setRestProject, checkboxChange, projectNumChange, delItem,
+    combinProjectIdList, treatmentProjectList, projectPrice, projectvalue, projectData, treatmentTotal, allTotal,
+    settled, setCombinProjectIdList, projectInputs, projectSelects, setRestProject, checkboxChange, projectNumChange, delItem,
   }
 }
 
