@@ -1,4 +1,5 @@
 import { screen, screenshot, signIn, start } from './helpers'
+import { fillPatient, pickMedicine } from './recipe-steps'
 import { expect, fontsReady, test } from './stand-in/fixture'
 
 const FORM = '/pages/diagnose/diagnose'
@@ -12,12 +13,8 @@ test.beforeEach(async ({ page, request }) => {
 test('prescription: a medicine from the search, the patient typed, saved once and back on the home tab', async ({ page }) => {
   await screen(page, FORM).getByTestId('open-recipe').tap()
   const recipe = screen(page, '/pages/diagnose/recipe')
-  await recipe.getByPlaceholder('请输入手机号码').fill('13800138111')
-  await recipe.getByPlaceholder('请输入真实姓名').fill('王小明')
-  await recipe.getByPlaceholder('请输入年龄').fill('30')
-  await recipe.locator('.combox__input').tap()
-  await recipe.locator('.combox__input').pressSequentially('胶囊')
-  await recipe.getByTestId('combox-item').filter({ hasText: '阿莫西林胶囊' }).tap()
+  await fillPatient(recipe, '请输入真实姓名')
+  await pickMedicine(recipe, '胶囊', '阿莫西林胶囊')
   await expect(recipe.getByTestId('total')).toHaveText(/^总计：￥\d+\.\d{2}$/)
   await fontsReady(page)
   await screenshot(page, 'recipe-phone')

@@ -1,13 +1,12 @@
-import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
+import { screen, screenshot, start } from './helpers'
+import { fillPatient, pickMedicine } from './recipe-steps'
+import { signInWide } from './tablet-session'
 import { expect, fontsReady, test } from './stand-in/fixture'
 
 const FORM = '/pagesB/home/diagnosePad'
-const DAY_MS = 86400000
 
 test.beforeEach(async ({ page, request }) => {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
   await page.getByTestId('tile-visit').tap()
 })
@@ -16,12 +15,8 @@ test('tablet prescription: the table fills from the search, saved with tab 1', a
   await screen(page, FORM).getByTestId('open-recipe').tap()
   const recipe = screen(page, '/pagesB/home/recipe')
   await page.clock.runFor(300)
-  await recipe.getByPlaceholder('请输入手机号码').fill('13800138111')
-  await recipe.getByPlaceholder('请输入真实姓名').fill('王小明')
-  await recipe.getByPlaceholder('请输入年龄').fill('30')
-  await recipe.locator('.combox__input').tap()
-  await recipe.locator('.combox__input').pressSequentially('胶囊')
-  await recipe.getByTestId('combox-item').filter({ hasText: '阿莫西林胶囊' }).tap()
+  await fillPatient(recipe, '请输入真实姓名')
+  await pickMedicine(recipe, '胶囊', '阿莫西林胶囊')
   await recipe.locator('.van-stepper__plus').tap()
   await expect(recipe.getByTestId('total')).toHaveText(/^总计：￥\d+\.\d{2}$/)
   await fontsReady(page)
@@ -37,9 +32,7 @@ test('simple register: saved without medicines, sumPrice 0', async ({ page }) =>
   await screen(page, FORM).getByTestId('open-register').tap()
   const register = screen(page, '/pagesB/home/diagnose')
   await page.clock.runFor(300)
-  await register.getByPlaceholder('请输入手机号码').fill('13800138111')
-  await register.getByPlaceholder('请输入姓名').fill('王小明')
-  await register.getByPlaceholder('请输入年龄').fill('30')
+  await fillPatient(register, '请输入姓名')
   await register.getByPlaceholder('请输入主诉').fill('咳嗽3天')
   await register.getByPlaceholder('请输入诊断结果').fill('急性支气管炎')
   await fontsReady(page)
