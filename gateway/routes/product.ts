@@ -5,7 +5,7 @@ import { productsOf } from '../data/products'
 import { hasWarning, listRecord } from '../data/stock'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { signedIn } from './reception'
+import { positiveInt, signedIn } from './reception'
 import { isRecord } from '../../src/utils/coerce'
 
 export type { ClinicProducts, CoursePackageRecord, ProductStore, StockItem, StockLabel, TreatmentItemRecord } from '../data/products'
@@ -18,12 +18,6 @@ export const TREATMENT_ITEM_PAGE = '/his-product/his/app/v1/treatmentProject/fin
 export const COURSE_PACKAGE_PAGE = '/his-product/his/app/v1/treatmentProjectCombine/findPage'
 
 const MAX_PAGE_SIZE = 100
-
-/** A page number or size as sent (a number, or its text in a query); the fallback when it is no whole number from 1. */
-function positiveInt(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 function pageOf<T>(all: T[], pageNum: number, pageSize: number) {
   const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)

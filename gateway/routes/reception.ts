@@ -18,10 +18,10 @@ export const JUDGE_ACTIVITY_EXIT = '/pub-biz-marketing/his/app/v1/activity/judge
 export const JUDGE_ACTIVITY_IS_OVERDUE = '/pub-biz-marketing/his/app/marketing/v1/lotteryDraw/judgeActivityIsOverdue'
 export const GET_SIGN_ACTIVITY = '/pub-biz-marketing/his/app/v1/sign/getActivity'
 
-/** A page number or size from the query: a whole number from 1, at most `max`, else `fallback`. */
-export function positiveInt(text: string | null, fallback: number, max: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+/** A page number or size as sent (a number, or its text in a query or body): a whole number from 1, at most `max`, else `fallback`. */
+export function positiveInt(value: unknown, fallback: number, max: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 /** Runs a handler for the token's account; no or an unknown token asks to sign in again. */

@@ -8,6 +8,7 @@ import type { Account } from '../data/accounts'
 import { productsOf, type ClinicProducts } from '../data/products'
 import { catalogueRecord, hasWarning, type CatalogueStore } from '../data/stock'
 import { fail, ok } from '../router'
+import { positiveInt } from './reception'
 import type { HandlerContext, HandlerResult, Router } from '../types'
 
 export { SCAN_CODES } from '../data/stock'
@@ -30,11 +31,6 @@ function fieldsOf(ctx: HandlerContext): Record<string, unknown> {
 }
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function positiveInt(v: unknown, fallback: number, max: number): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 function paged<T>(all: T[], fields: Record<string, unknown>) {
   const pageNum = positiveInt(fields.pageNum, 1, 100000)
