@@ -1,15 +1,13 @@
 // The tablet visit form opened from the tablet dashboard: a waiting patient and a walk-in.
 import type { Locator } from '@playwright/test'
-import { demoToken, expect, presetStorage, screen, screenshot, start, test } from './helpers'
+import { expect, screen, screenshot, start, test } from './helpers'
+import { signInWide } from './tablet-session'
 
 const FORM = '/pagesB/home/diagnosePad'
-const DAY_MS = 86400000
 
 test.beforeEach(async ({ page, request }) => {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
   // Signed in, with today's sign-in dialog already seen.
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
 })
 

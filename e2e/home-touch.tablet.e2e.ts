@@ -1,17 +1,15 @@
 // The tablet dashboard under a finger: dragging its floating pictures, and the end of the list
 // above the tab bar.
 import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test'
-import { demoToken, expect, presetStorage, settled, start, test } from './helpers'
+import { expect, settled, start, test } from './helpers'
+import { signInWide } from './tablet-session'
 
 const HOME = '.app-page[data-route="/pages/home/home"]'
-const DAY_MS = 86400000
 const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
-  // the sign-in dialog has been seen today: nothing covers the dashboard
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  // Signed in, with today's sign-in dialog already seen.
+  await signInWide(page, request)
 }
 
 /** A one-finger drag from the centre of `target` by (dx, dy), in small steps as a finger moves. */

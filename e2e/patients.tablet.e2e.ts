@@ -1,9 +1,9 @@
 import type { Locator } from '@playwright/test'
-import { demoToken, presetStorage, screen, screenshot, start } from './helpers'
+import { screen, screenshot, start } from './helpers'
+import { signInWide } from './tablet-session'
 import { expect, fontsReady, test } from './stand-in/fixture'
 
 const FORM = '/pagesB/home/diagnosePad'
-const DAY_MS = 86400000
 
 test.describe.configure({ mode: 'serial' })
 
@@ -12,10 +12,8 @@ async function handed(opener: Locator): Promise<Array<{ name: string; value: Rec
 }
 
 test.beforeEach(async ({ page, request }) => {
-  const res = await request.post('/__test/settings', { data: { tabletLayout: 'wide' } })
-  expect(res.ok(), await res.text()).toBe(true)
   // Signed in, with today's sign-in dialog already seen.
-  await presetStorage(page, { token: await demoToken(request), SIGN_FOR_ACTIVITY: Math.round(Date.now() / DAY_MS) })
+  await signInWide(page, request)
   await start(page)
   await page.getByTestId('tile-visit').tap()
 })
