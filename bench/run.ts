@@ -9,7 +9,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
-import { benchVisitForm } from './visit'
+import { benchVisitForm, type MemoryFigures } from './visit'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 5
@@ -232,20 +232,25 @@ async function visitForm(browser: Browser, appDir: string): Promise<void> {
   const { startServer } = await import('../gateway/server')
   const running = await startServer({ port: 0, distDir: appDir, testMode: true, log: () => {} })
   try {
-    const f = await benchVisitForm(browser, running.url, { runs: RUNS, rounds: 50, cpuSlowdown: CPU_SLOWDOWN })
+    const f = await benchVisitForm(browser, running.url, { runs: RUNS, rounds: [1, 50, 100], cpuSlowdown: CPU_SLOWDOWN })
     console.log(`\nvisit form, tap on a waiting entry to the form drawn, CPU slowed ${CPU_SLOWDOWN}x (ms)\n`)
     console.log(table([['', 'median', 'spread'], ['open', median(f.openMs).toFixed(0), `${Math.min(...f.openMs).toFixed(0)}-${Math.max(...f.openMs).toFixed(0)}`]]))
     const MB = (n: number) => (n / 1048576).toFixed(2)
     const growth = (a: number, b: number) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`
-    const { firstRound: a, lastRound: b } = f
-    console.log(`\nmemory after round 1 and after round ${f.rounds} of open, fill and back\n`)
+    const [first, ...later] = f.memory
+    const row = (name: string, pick: (m: MemoryFigures) => number, show: (n: number) => string, change: (a: number, b: number) => string) =>
+      [name, show(pick(first)), ...later.flatMap((m) => [show(pick(m)), change(pick(first), pick(m))])]
+    const count = (n: number) => String(n)
+    const diff = (a: number, b: number) => String(b - a)
+    console.log(`\nmemory after rounds ${f.rounds.join(', ')} of open, fill and back (a page of its own; growth against round 1)\n`)
     console.log(table([
-      ['', 'round 1', `round ${f.rounds}`, 'growth'],
-      ['JS heap without compiled code (MB)', MB(a.objects), MB(b.objects), growth(a.objects, b.objects)],
-      ['compiled code (MB)', MB(a.code), MB(b.code), growth(a.code, b.code)],
-      ['JS heap used, all (MB)', MB(a.heap), MB(b.heap), growth(a.heap, b.heap)],
-      ['DOM nodes', String(a.nodes), String(b.nodes), String(b.nodes - a.nodes)],
-      ['event listeners', String(a.listeners), String(b.listeners), String(b.listeners - a.listeners)],
+      ['', ...f.rounds.flatMap((r, i) => (i === 0 ? [`round ${r}`] : [`round ${r}`, 'growth']))],
+      row('JS heap of the app\'s objects (MB)', (m) => m.objects, MB, growth),
+      row('engine caches (MB)', (m) => m.engineCaches, MB, growth),
+      row('compiled code (MB)', (m) => m.code, MB, growth),
+      row('JS heap used, all (MB)', (m) => m.heap, MB, growth),
+      row('DOM nodes', (m) => m.nodes, count, diff),
+      row('event listeners', (m) => m.listeners, count, diff),
     ]))
   } finally {
     await running.close()
