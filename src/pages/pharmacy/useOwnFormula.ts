@@ -1,4 +1,4 @@
-// The own-formula form (phone and tablet alike): a product of the clinic's own with name, spec,
+// The own-formula form (phone and tablet alike): a product of the clinic's own with name, pack size,
 // stock, price and up to 10 pictures, created or, once a record has loaded, saved.
 import { computed, onMounted, onUnmounted, reactive, ref } from 'vue'
 import type { Id } from '@/api/models'

@@ -16,7 +16,8 @@ export const GOODS_MANAGER = '/pagesB/order/goods-manager'
 /** What the screen shows of either role, taken from the reply that arrived. */
 export interface DetailView {
   name: string
-  spec: string
+  /** 规格: the packaging and amount per unit. */
+  packSize: string
   pictures: string[]
   attributes: ProductAttribute[]
   productSpuId?: Id
@@ -37,7 +38,7 @@ export interface DetailView {
 }
 
 const emptyView = (placeholder: string): DetailView => ({
-  name: '', spec: '', pictures: [placeholder], attributes: [], stocked: false, lowStock: false, invalidTime: '', expiry: '', batches: [],
+  name: '', packSize: '', pictures: [placeholder], attributes: [], stocked: false, lowStock: false, invalidTime: '', expiry: '', batches: [],
 })
 
 /** The `goods` query text as a record; null when it is none. */
@@ -84,7 +85,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
     if (mine !== loadSeq) return false
     const d = res.data
     view.value = {
-      ...emptyView(placeholder), name: d.productName ?? '', spec: d.spec ?? '', pictures: picturesOf(d.images, placeholder),
+      ...emptyView(placeholder), name: d.productName ?? '', packSize: d.spec ?? '', pictures: picturesOf(d.images, placeholder),
       attributes: sortedAttributes(d.productAttributeVos), productSpuId: d.productSpuId, suggestPrice: d.suggestPrice, stocked: !!d.isExistWarehouse,
     }
     return true
@@ -95,7 +96,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
     if (mine !== loadSeq) return false
     const d = res.data
     view.value = {
-      ...emptyView(placeholder), name: d.productName ?? '', spec: d.productSpec ?? '', pictures: picturesOf(d.images, placeholder),
+      ...emptyView(placeholder), name: d.productName ?? '', packSize: d.productSpec ?? '', pictures: picturesOf(d.images, placeholder),
       attributes: sortedAttributes(d.productAttributeVos), productSpuId: d.productSpuId, stocked: true, price: d.salesPrice,
       inventory: d.inventory, salesVolume: d.salesVolume, lowStock: !!d.hasInventoryWarning, invalidTime: d.invalidTime ?? '',
       expiry: expiryNote(d), batches: d.inventoryBatchVos ?? [], skus: d.productSkuInfos, purchaseType: d.purchaseType,
@@ -122,7 +123,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
   function joinQuery() {
     const q: Record<string, string | number> = {
       joinPharmacy: 1, productSpuId: recordId(handOff.value, 'productSpuId'), inventory: 0, sellingPrice: 0,
-      name: view.value.name, spec: view.value.spec, imgUrl: view.value.pictures[0],
+      name: view.value.name, spec: view.value.packSize, imgUrl: view.value.pictures[0],
     }
     if ('isScan' in query.value) q.isScan = query.value.isScan
     return q
@@ -154,7 +155,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
       url: GOODS_MANAGER,
       query: {
         clinicSalesSkuId: sku.clinicSalesSkuId ?? '', inventory: sku.inventory ?? '', sellingPrice: sku.price ?? '', name: view.value.name,
-        spec: view.value.spec, imgUrl: view.value.pictures[0], inventoryBatchVos: view.value.batches,
+        spec: view.value.packSize, imgUrl: view.value.pictures[0], inventoryBatchVos: view.value.batches,
       },
     })
   }
@@ -162,7 +163,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
   function padBuy(): void {
     guarded(() => go('navigateTo', {
       url: '/pagesB/order/goods-buy',
-      query: goodsBuyQuery({ name: view.value.name, spec: view.value.spec, img: view.value.pictures[0], skus: view.value.skus ?? [] }),
+      query: goodsBuyQuery({ name: view.value.name, spec: view.value.packSize, img: view.value.pictures[0], skus: view.value.skus ?? [] }),
     }))
   }
 
