@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render, reactive, ref } from 'vue'
-import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
+import { reactive, ref } from 'vue'
+import { composableProbe } from '../../../../tests/composableProbe'
+import { stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
 import { ok } from '../../../../gateway/router'
 import { ADVICE_SPU_CODES } from '../../../../gateway/routes/knowledge'
 import { useAdvice } from './useAdvice'
@@ -12,19 +13,16 @@ const lines = ref<FormMedicationLine[]>([])
 const form = reactive(emptyDiagnoseForm())
 
 // The advice half of the form on a screen of its own, with a medicine list the test sets.
-const Probe = defineComponent({
-  setup() {
-    lines.value = []
-    Object.assign(form, emptyDiagnoseForm())
-    advice = useAdvice(form, lines)
-    return () => render('div', 'probe')
-  },
+const probe = composableProbe(() => {
+  lines.value = []
+  Object.assign(form, emptyDiagnoseForm())
+  return useAdvice(form, lines)
 })
 
 afterEach(stopHarness)
 
 async function start(before?: HarnessOptions['before']): Promise<void> {
-  h = await startHarness({ signedIn: true, screens: { '/pages/home/home': Probe }, before })
+  ;({ h, value: advice } = await probe(before))
 }
 
 const line = (productCode: string, fields: Partial<FormMedicationLine> = {}): FormMedicationLine => ({ productCode, salesSkuId: productCode, ...fields })

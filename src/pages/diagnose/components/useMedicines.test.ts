@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render, reactive, ref } from 'vue'
-import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
+import { reactive, ref } from 'vue'
+import { composableProbe } from '../../../../tests/composableProbe'
+import { stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
 import { fail } from '../../../../gateway/router'
 import { SMART_PRODUCTS } from '../../../../gateway/routes/visit-medicines'
 import type { PickedProduct } from '@/common/pickerHandOff'
@@ -47,19 +48,16 @@ let med: ReturnType<typeof useMedicines>
 const lines = ref<FormMedicationLine[]>([])
 const form = reactive(emptyDiagnoseForm())
 
-const Probe = defineComponent({
-  setup() {
-    lines.value = []
-    Object.assign(form, emptyDiagnoseForm())
-    med = useMedicines(form, lines)
-    return () => render('div', 'probe')
-  },
+const probe = composableProbe(() => {
+  lines.value = []
+  Object.assign(form, emptyDiagnoseForm())
+  return useMedicines(form, lines)
 })
 
 afterEach(stopHarness)
 
 async function start(before?: HarnessOptions['before']): Promise<void> {
-  h = await startHarness({ signedIn: true, screens: { '/pages/home/home': Probe }, before })
+  ;({ h, value: med } = await probe(before))
 }
 
 const shown = () => lines.value.map((l) => [l.productTitle, l.salesSkuId, l.dose])

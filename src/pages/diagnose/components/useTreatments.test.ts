@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { computed, defineComponent, h as render, reactive } from 'vue'
-import { startHarness, stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
+import { computed, reactive } from 'vue'
+import { composableProbe } from '../../../../tests/composableProbe'
+import { stopHarness, type Harness, type HarnessOptions } from '../../../../tests/harness'
 import { fail } from '../../../../gateway/router'
 import { PROJECT_REFRESH } from '../../../../gateway/routes/visit-medicines'
 import type { PickedCoursePackage, PickedTreatmentItem } from '@/common/pickerHandOff'
@@ -33,18 +34,15 @@ let h: Harness
 let tr: ReturnType<typeof useTreatments>
 const form = reactive(emptyDiagnoseForm())
 
-const Probe = defineComponent({
-  setup() {
-    Object.assign(form, emptyDiagnoseForm(), { id: 1001 })
-    tr = useTreatments(form, computed(() => '0.00'))
-    return () => render('div', 'probe')
-  },
+const probe = composableProbe(() => {
+  Object.assign(form, emptyDiagnoseForm(), { id: 1001 })
+  return useTreatments(form, computed(() => '0.00'))
 })
 
 afterEach(stopHarness)
 
 async function start(before?: HarnessOptions['before']): Promise<void> {
-  h = await startHarness({ signedIn: true, screens: { '/pages/home/home': Probe }, before })
+  ;({ h, value: tr } = await probe(before))
 }
 
 const refreshes = () => h.sent().filter((r) => r.path === PROJECT_REFRESH).map((r) => r.body as { projectQos: Array<{ projectId: string; num: number }>; combineProjectQos: unknown[]; patientId: unknown })
