@@ -75,10 +75,6 @@ export function getRegistry(): AppRegistry {
   return registry
 }
 
-export function findRouteRecord(path: string): RouteRecord | undefined {
-  return routes.get(path)
-}
-
 /** Called after every change of the stack (the browser binding keeps the address bar in step). */
 export function onNavigate(fn: Listener): () => void {
   navListeners.add(fn)
