@@ -3,6 +3,7 @@
 import type { DiseaseAdvice, MedicationAdvice, MedicationLine, VisitRecord, VisitTreatment } from '../../src/api/models'
 import { clinicRecord, type Account } from './accounts'
 import { demoWaitingList, type WaitingEntry } from './reception'
+import { displayText } from '../../src/utils/coerce'
 
 /** 0 a consultation (the visit forms, the simple register), 1 a prescription. */
 export type VisitTab = 0 | 1
@@ -30,17 +31,16 @@ export function timeText(at: Date): string {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** A number or its text as posted; anything else as the empty text. */
 function numberOrText(v: unknown): number | string {
-  return typeof v === 'number' && Number.isFinite(v) ? v : textOf(v)
+  return typeof v === 'number' && Number.isFinite(v) ? v : displayText(v)
 }
 
 /** The treatment lines of a posted form as the record names them. */
 function treatmentsOf(lines: unknown): VisitTreatment[] {
-  return records(lines).map((line) => ({ name: textOf(line.projectName), times: numberOrText(line.num), salesPrice: numberOrText(line.salesPrice) }))
+  return records(lines).map((line) => ({ name: displayText(line.projectName), times: numberOrText(line.num), salesPrice: numberOrText(line.salesPrice) }))
 }
 
 /**
@@ -54,29 +54,29 @@ export function visitRecordOf(form: Record<string, unknown>, account: Account, i
   return {
     id,
     patientId: typeof form.id === 'number' || (typeof form.id === 'string' && form.id !== '') ? form.id : `p${id}`,
-    ptName: textOf(form.ptName),
+    ptName: displayText(form.ptName),
     sex: numberOrText(form.sex),
     age: numberOrText(form.age),
-    phone: textOf(form.phone),
-    idCard: textOf(form.idCard),
+    phone: displayText(form.phone),
+    idCard: displayText(form.idCard),
     photo: '',
     clinicName: clinic.clinicName,
     doctorName: clinic.doctorName,
     createTime: timeText(at),
     isExport: 0,
-    complaints: textOf(form.complaints),
-    diagnose: textOf(form.diagnose),
-    historyIllness: textOf(form.historyIllness),
-    liverFunction: textOf(form.liverFunction),
-    liverFunctionVal: textOf(form.liverFunctionVal),
-    renalFunction: textOf(form.renalFunction),
-    renalFunctionVal: textOf(form.renalFunctionVal),
-    allergicHis: textOf(form.historyAllergy),
-    allergicHisVal: textOf(form.historyAllergyVal),
-    historyDisease: textOf(form.historyDisease),
-    historyDiseaseVal: textOf(form.historyDiseaseVal),
-    historyGeneticDisease: textOf(form.historyGeneticDisease),
-    historyGeneticDiseaseVal: textOf(form.historyGeneticDiseaseVal),
+    complaints: displayText(form.complaints),
+    diagnose: displayText(form.diagnose),
+    historyIllness: displayText(form.historyIllness),
+    liverFunction: displayText(form.liverFunction),
+    liverFunctionVal: displayText(form.liverFunctionVal),
+    renalFunction: displayText(form.renalFunction),
+    renalFunctionVal: displayText(form.renalFunctionVal),
+    allergicHis: displayText(form.historyAllergy),
+    allergicHisVal: displayText(form.historyAllergyVal),
+    historyDisease: displayText(form.historyDisease),
+    historyDiseaseVal: displayText(form.historyDiseaseVal),
+    historyGeneticDisease: displayText(form.historyGeneticDisease),
+    historyGeneticDiseaseVal: displayText(form.historyGeneticDiseaseVal),
     // Lines travel back whole: quoting a visit hands them to the form again.
     medicationList: records(form.medicationList) as MedicationLine[],
     treatmentProjectVoList: treatmentsOf(form.treatmentProjectList),
@@ -130,19 +130,19 @@ export function findVisits(store: VisitStore, clinicId: string, query: URLSearch
       if (v.clinicId !== clinicId) return false
       if ((isRecipe === '0' || isRecipe === '1') && String(v.tab) !== isRecipe) return false
       if (isPrescribe === '1' && !(r.medicationList?.length)) return false
-      if ((isExport === '0' || isExport === '1') && textOf(r.isExport) !== isExport) return false
-      if (phone && !textOf(r.phone).includes(phone)) return false
-      if (ptName && !textOf(r.ptName).includes(ptName)) return false
-      if (diagnose && !textOf(r.diagnose).includes(diagnose)) return false
-      if (idCard && textOf(r.idCard) !== idCard) return false
-      if (sex && textOf(r.sex) !== sex) return false
-      const time = textOf(r.createTime)
+      if ((isExport === '0' || isExport === '1') && displayText(r.isExport) !== isExport) return false
+      if (phone && !displayText(r.phone).includes(phone)) return false
+      if (ptName && !displayText(r.ptName).includes(ptName)) return false
+      if (diagnose && !displayText(r.diagnose).includes(diagnose)) return false
+      if (idCard && displayText(r.idCard) !== idCard) return false
+      if (sex && displayText(r.sex) !== sex) return false
+      const time = displayText(r.createTime)
       if (from && time < from) return false
       if (to && time > to) return false
       return true
     })
     .map((v) => v.record)
-    .sort((a, b) => (textOf(a.createTime) < textOf(b.createTime) ? 1 : textOf(a.createTime) > textOf(b.createTime) ? -1 : Number(b.id) - Number(a.id)))
+    .sort((a, b) => (displayText(a.createTime) < displayText(b.createTime) ? 1 : displayText(a.createTime) > displayText(b.createTime) ? -1 : Number(b.id) - Number(a.id)))
 }
 
 // ---------------------------------------------------------------- demo visits

@@ -1,11 +1,12 @@
 // The clinic's own formulas (stock items of its own, `ownStatus` 1) and the product applications
 // the operator reviews. Each call answers for the clinic of the request's token: `addOwn`'s
 // `clinicId` must be that clinic, and an id that is not one of its own formulas is not found.
-import { accountOf } from '../accounts'
 import type { Account } from '../data/accounts'
 import { productsOf, type StockItem } from '../data/products'
 import { fail, ok } from '../router'
-import type { HandlerContext, HandlerResult, Router } from '../types'
+import type { HandlerContext, Router } from '../types'
+import { displayText, isRecord } from '../../src/utils/coerce'
+import { signedIn } from './reception'
 
 export const OWN_ADD = '/his-biz-product/his/app/v1/warehouse_product/own_add'
 export const OWN_UPDATE = '/his-biz-product/his/app/v1/warehouse_product/own_product_update'
@@ -15,10 +16,9 @@ export const PRODUCT_APPLY = '/his-biz-product/his/app/v1/product/apply'
 const NOT_YOURS = '无权操作该诊所的数据'
 const NOT_FOUND = '商品不存在或已删除'
 /** Applications kept at most; the oldest go first. */
-export const KEPT_APPLICATIONS = 200
+const KEPT_APPLICATIONS = 200
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 interface OwnFields {
   productName: string
@@ -30,14 +30,14 @@ interface OwnFields {
 
 /** The formula's fields as sent, or the message that refuses them. */
 function ownFields(body: Record<string, unknown>): OwnFields | string {
-  const productName = textOf(body.productName).trim()
-  const productSpec = textOf(body.productSpec).trim()
-  const inventory = Number(textOf(body.inventory))
-  const salesPrice = Number(textOf(body.salesPrice))
+  const productName = displayText(body.productName).trim()
+  const productSpec = displayText(body.productSpec).trim()
+  const inventory = Number(displayText(body.inventory))
+  const salesPrice = Number(displayText(body.salesPrice))
   if (!productName || productName.length > 100) return '药品名称不正确'
   if (!productSpec || productSpec.length > 500) return '药品规格不正确'
-  if (textOf(body.inventory) === '' || !Number.isInteger(inventory) || inventory < 0 || inventory > 999999) return '库存数量不正确'
-  if (textOf(body.salesPrice) === '' || !Number.isFinite(salesPrice) || salesPrice < 0 || salesPrice > 99999999.99) return '药品定价不正确'
+  if (displayText(body.inventory) === '' || !Number.isInteger(inventory) || inventory < 0 || inventory > 999999) return '库存数量不正确'
+  if (displayText(body.salesPrice) === '' || !Number.isFinite(salesPrice) || salesPrice < 0 || salesPrice > 99999999.99) return '药品定价不正确'
   if (!Array.isArray(body.images) || body.images.length > 10 || !body.images.every((i) => typeof i === 'string' && i !== '')) return '图片不正确'
   return { productName, productSpec, inventory, salesPrice, images: body.images as string[] }
 }
@@ -52,14 +52,6 @@ function apply(item: StockItem, f: OwnFields): void {
   item.batches = [{ inventoryNumber: f.inventory, invalidTime: '2099-12-31' }]
 }
 
-function signedIn(handler: (ctx: HandlerContext, account: Account) => HandlerResult) {
-  return (ctx: HandlerContext): HandlerResult => {
-    const account = accountOf(ctx.store, ctx.token)
-    if (!account) return fail(401, '请重新登录')
-    return handler(ctx, account)
-  }
-}
-
 /** One of the clinic's own formulas; another clinic's id, or a catalogue product's, is not found. */
 const ownOf = (ctx: HandlerContext, account: Account, id: string): StockItem | undefined =>
   productsOf(ctx.store, account).stock.find((i) => i.ownStatus === 1 && i.warehouseProductId === id)
@@ -67,9 +59,9 @@ const ownOf = (ctx: HandlerContext, account: Account, id: string): StockItem | u
 let serial = 0
 
 export function register(router: Router): void {
-  router.post(OWN_ADD, signedIn((ctx, account) => {
+  router.post(OWN_ADD, signedIn((account, ctx) => {
     const body = record(ctx.body)
-    if (textOf(body.clinicId) !== account.cid) return fail(403, NOT_YOURS)
+    if (displayText(body.clinicId) !== account.cid) return fail(403, NOT_YOURS)
     const f = ownFields(body)
     if (typeof f === 'string') return fail(500, f)
     const n = ++serial
@@ -83,9 +75,9 @@ export function register(router: Router): void {
     return ok(null)
   }))
 
-  router.post(OWN_UPDATE, signedIn((ctx, account) => {
+  router.post(OWN_UPDATE, signedIn((account, ctx) => {
     const body = record(ctx.body)
-    const item = ownOf(ctx, account, textOf(body.warehouseProductId))
+    const item = ownOf(ctx, account, displayText(body.warehouseProductId))
     if (!item) return fail(500, NOT_FOUND)
     const f = ownFields(body)
     if (typeof f === 'string') return fail(500, f)
@@ -93,7 +85,7 @@ export function register(router: Router): void {
     return ok(null)
   }))
 
-  router.get(OWN_GET, signedIn((ctx, account) => {
+  router.get(OWN_GET, signedIn((account, ctx) => {
     const item = ownOf(ctx, account, ctx.query.get('ownProductId') ?? '')
     if (!item) return fail(500, NOT_FOUND)
     return ok({
@@ -102,10 +94,10 @@ export function register(router: Router): void {
     })
   }))
 
-  router.post(PRODUCT_APPLY, signedIn((ctx, account) => {
+  router.post(PRODUCT_APPLY, signedIn((account, ctx) => {
     const body = record(ctx.body)
-    if (!textOf(body.publicName).trim()) return fail(500, '请输入通用名')
-    if (!textOf(body.barcode).trim()) return fail(500, '请输入条形码')
+    if (!displayText(body.publicName).trim()) return fail(500, '请输入通用名')
+    if (!displayText(body.barcode).trim()) return fail(500, '请输入条形码')
     if (!Array.isArray(body.imageUrls) || body.imageUrls.length === 0) return fail(500, '至少选择一张图片')
     const apps = ctx.store.applications
     apps.push({ clinicId: account.cid, receivedAt: Date.now(), state: 'pending', fields: structuredClone(body) })

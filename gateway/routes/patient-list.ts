@@ -9,19 +9,19 @@ import { fail, ok } from '../router'
 import type { Router } from '../types'
 import { positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
+import { displayText } from '../../src/utils/coerce'
 
 export const RELEVANCY_PAGE = '/his-biz-patient/his/app/v1/baseInfo/relevancyPage'
 export const BASE_INFO_DETAILS = '/his-biz-patient/his/app/v1/baseInfo/details'
 export const MODIFY_FREQUENCY = '/his-patient/his/app/v1/frequency/modifyFrequency'
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The patient's visits at this clinic, newest first. */
 function visitsOf(store: Store, account: Account, patient: PatientRecord): VisitRecord[] {
   return store.visits
-    .filter((v) => v.clinicId === account.cid && textOf(v.record.patientId) === String(patient.id))
+    .filter((v) => v.clinicId === account.cid && displayText(v.record.patientId) === String(patient.id))
     .map((v) => v.record)
-    .sort((a, b) => (textOf(a.createTime) < textOf(b.createTime) ? 1 : textOf(a.createTime) > textOf(b.createTime) ? -1 : Number(b.id) - Number(a.id)))
+    .sort((a, b) => (displayText(a.createTime) < displayText(b.createTime) ? 1 : displayText(a.createTime) > displayText(b.createTime) ? -1 : Number(b.id) - Number(a.id)))
 }
 
 /** The appointment time while the patient is on today's waiting list, else absent. */

@@ -10,6 +10,7 @@ import { ok } from '../router'
 import type { Router } from '../types'
 import { positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
+import { displayText } from '../../src/utils/coerce'
 
 export const MEDICAL_RECORDS = '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsByPage'
 export const CASE_CLINIC = '/his-biz-patient/his/app/v1/visit/viewMedicalRecordsClinicName'
@@ -17,7 +18,6 @@ export const DAILY_AUTH = '/his-biz-patient/his/app/v1/patient/diary/has/auth'
 export const DAILY_LIST = '/his-biz-patient/his/app/v1/patient/diary/list'
 export const DAILY_NOTE = '/his-biz-patient/his/app/v1/patient/diary/note/detail'
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const given = (query: URLSearchParams, key: string): string => (query.get(key) ?? '').trim()
 
 /** Whom a request is about: its `patientId` when it has one, else its `phone` and `ptName` together. */
@@ -32,8 +32,8 @@ function patientKey(query: URLSearchParams): PatientKey {
 }
 
 function isPatients(record: VisitRecord, key: PatientKey): boolean {
-  if (key.patientId !== '') return textOf(record.patientId) === key.patientId
-  return key.phone !== '' && textOf(record.phone) === key.phone && textOf(record.ptName) === key.ptName
+  if (key.patientId !== '') return displayText(record.patientId) === key.patientId
+  return key.phone !== '' && displayText(record.phone) === key.phone && displayText(record.ptName) === key.ptName
 }
 
 /** The patient's id as this clinic knows it: the one asked for, else the patient with that phone and name. */
@@ -56,7 +56,7 @@ function bound(text: string, end: boolean): string | null {
 }
 
 const newestFirst = (a: VisitRecord, b: VisitRecord): number =>
-  textOf(a.createTime) < textOf(b.createTime) ? 1 : textOf(a.createTime) > textOf(b.createTime) ? -1 : Number(b.id) - Number(a.id)
+  displayText(a.createTime) < displayText(b.createTime) ? 1 : displayText(a.createTime) > displayText(b.createTime) ? -1 : Number(b.id) - Number(a.id)
 
 /** Every visit of the patient with the clinic it was made at and whether it was a prescription. */
 function visitsOfPatient(store: Store, key: PatientKey): Array<{ clinicId: string; tab: number; record: VisitRecord }> {
@@ -90,9 +90,9 @@ export function register(router: Router): void {
       .filter((v) => {
         const r = v.record
         if ((isRecipe === '0' || isRecipe === '1') && String(v.tab) !== isRecipe) return false
-        if (clinicName && !textOf(r.clinicName).includes(clinicName)) return false
-        if (diagnose && !textOf(r.diagnose).includes(diagnose)) return false
-        const time = textOf(r.createTime)
+        if (clinicName && !displayText(r.clinicName).includes(clinicName)) return false
+        if (diagnose && !displayText(r.diagnose).includes(diagnose)) return false
+        const time = displayText(r.createTime)
         if (from && time < from) return false
         if (to && time > to) return false
         return true
@@ -108,7 +108,7 @@ export function register(router: Router): void {
     const typed = given(query, 'clinicName')
     const names = visitsOfPatient(store, key)
       .filter((v) => v.clinicId !== account.cid)
-      .map((v) => textOf(v.record.clinicName))
+      .map((v) => displayText(v.record.clinicName))
       .filter((name) => name !== '' && name.includes(typed))
     return ok([...new Set(names)].map((clinicName) => ({ clinicName })))
   }))
@@ -126,16 +126,16 @@ export function register(router: Router): void {
       .filter((d) => d.patientId === patientId)
       .map((d) => d.entry)
       .filter((e) => {
-        const day = textOf(e.belongDate)
+        const day = displayText(e.belongDate)
         return (!from || day >= from) && (!to || day <= to)
       })
-      .sort((a, b) => (textOf(a.belongDate) < textOf(b.belongDate) ? 1 : textOf(a.belongDate) > textOf(b.belongDate) ? -1 : 0))
+      .sort((a, b) => (displayText(a.belongDate) < displayText(b.belongDate) ? 1 : displayText(a.belongDate) > displayText(b.belongDate) ? -1 : 0))
     return ok(paged(all, pageNum, pageSize))
   }))
 
   router.get(DAILY_NOTE, signedIn((_account, { store, query }) => {
     const id = given(query, 'diaryId')
-    const day = store.patientRecords.diary.find((d) => textOf(d.entry.id) === id)
+    const day = store.patientRecords.diary.find((d) => displayText(d.entry.id) === id)
     if (!day || !authorised(store, day.patientId)) return ok('')
     return ok(day.note ?? '')
   }))

@@ -5,7 +5,8 @@ import { demoAttributes, demoSkus, productPictures, warningsOf, type CatalogueIt
 import type { ClinicProducts, StockBatch, StockItem } from '../data/products'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { ofClinic, textOf } from './stock'
+import { ofClinic } from './stock'
+import { displayText } from '../../src/utils/coerce'
 
 export const STOCK_DETAIL = '/his-biz-product/his/app/v1/warehouse_product/detail'
 export const CATALOGUE_DETAIL = '/his-biz-product/his/app/v1/product_sku/detail'
@@ -108,12 +109,12 @@ function nextId(products: ClinicProducts): number {
 
 export function register(router: Router): void {
   router.get(STOCK_DETAIL, ofClinic(({ products, catalogue, fields }) => {
-    const item = itemById(products, textOf(fields.warehouseProductId))
+    const item = itemById(products, displayText(fields.warehouseProductId))
     return item ? ok(detailOf(item, catalogue.items, Date.now())) : fail(500, NOT_FOUND)
   }))
 
   router.get(CATALOGUE_DETAIL, ofClinic(({ products, catalogue, fields }) => {
-    const spu = textOf(fields.productSpuId)
+    const spu = displayText(fields.productSpuId)
     const entry = catalogue.items.find((e) => e.productSpuId === spu)
     if (!entry) return fail(500, NOT_FOUND)
     return ok({
@@ -125,12 +126,12 @@ export function register(router: Router): void {
   }))
 
   router.get(SALES_SKU, ofClinic(({ products, fields }) => {
-    const item = itemById(products, textOf(fields.warehouseProductId))
+    const item = itemById(products, displayText(fields.warehouseProductId))
     return item ? ok({ clinicSalesSkuId: item.salesSkuId, price: item.salesPrice, inventory: item.inventory }) : fail(500, NOT_FOUND)
   }))
 
   router.post(STOCK_ADD, ofClinic(({ products, catalogue, fields }) => {
-    const entry = catalogue.items.find((e) => e.productSpuId === textOf(fields.productSpuId))
+    const entry = catalogue.items.find((e) => e.productSpuId === displayText(fields.productSpuId))
     if (!entry) return fail(500, NOT_FOUND)
     if (products.stock.some((i) => i.productSpuId === entry.productSpuId)) return fail(500, ALREADY_STOCKED)
     const inventory = stockOf(fields.inventory)
@@ -150,7 +151,7 @@ export function register(router: Router): void {
   }))
 
   router.post(PRICE_RESET, ofClinic(({ products, fields }) => {
-    const sku = textOf(fields.clinicSalesSkuId)
+    const sku = displayText(fields.clinicSalesSkuId)
     const item = sku === '' ? undefined : products.stock.find((i) => String(i.salesSkuId) === sku)
     if (!item) return fail(500, NOT_FOUND)
     const inventory = stockOf(fields.inventory)

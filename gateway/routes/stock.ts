@@ -10,6 +10,7 @@ import { catalogueRecord, hasWarning, type CatalogueStore } from '../data/stock'
 import { fail, ok } from '../router'
 import { positiveInt } from './reception'
 import type { HandlerContext, HandlerResult, Router } from '../types'
+import { displayText } from '../../src/utils/coerce'
 
 export { SCAN_CODES } from '../data/stock'
 export { STOCK_PAGE, PRODUCT_LABELS } from './product'
@@ -30,7 +31,6 @@ function fieldsOf(ctx: HandlerContext): Record<string, unknown> {
   return Object.fromEntries(ctx.query.entries())
 }
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function paged<T>(all: T[], fields: Record<string, unknown>) {
   const pageNum = positiveInt(fields.pageNum, 1, 100000)
@@ -54,18 +54,18 @@ export function ofClinic(handler: (c: StockContext) => HandlerResult) {
     const account = accountOf(ctx.store, ctx.token)
     if (!account) return fail(401, '请重新登录')
     const fields = fieldsOf(ctx)
-    const sent = textOf(fields.clinicId)
+    const sent = displayText(fields.clinicId)
     if (sent !== '' && sent !== account.cid) return fail(403, NOT_YOURS)
     return handler({ account, products: productsOf(ctx.store, account), catalogue: ctx.store.catalogue, fields })
   }
 }
 
-const labelOf = (fields: Record<string, unknown>): string => textOf(fields.productLabelId)
-const ownOnly = (fields: Record<string, unknown>): boolean => textOf(fields.ownStatus) === '1'
+const labelOf = (fields: Record<string, unknown>): string => displayText(fields.productLabelId)
+const ownOnly = (fields: Record<string, unknown>): boolean => displayText(fields.ownStatus) === '1'
 
 function catalogueList({ products, catalogue, fields }: StockContext, velmar: boolean) {
   const label = labelOf(fields)
-  const keyword = textOf(fields.keyword).trim()
+  const keyword = displayText(fields.keyword).trim()
   const all = catalogue.items
     .filter((e) => (!velmar || e.velmar) && (!label || e.labelId === label) && (!keyword || e.productTitle.includes(keyword)))
     .map((e) => catalogueRecord(e, products))
@@ -85,7 +85,7 @@ export function register(router: Router): void {
   }))
 
   router.get(STOCK_DELETE, ofClinic(({ products, fields }) => {
-    const id = textOf(fields.warehouseProductId)
+    const id = displayText(fields.warehouseProductId)
     const at = products.stock.findIndex((i) => i.warehouseProductId === id)
     if (at < 0) return fail(500, '商品不存在或已删除')
     products.stock.splice(at, 1)
@@ -93,7 +93,7 @@ export function register(router: Router): void {
   }))
 
   router.get(SCAN_CODE, ofClinic(({ account, products, catalogue, fields }) => {
-    const code = textOf(fields.barCode)
+    const code = displayText(fields.barCode)
     const own = Object.hasOwn(catalogue.stockCodes, account.cid) ? catalogue.stockCodes[account.cid] : {}
     const stocked = Object.hasOwn(own, code) ? products.stock.find((i) => i.warehouseProductId === own[code]) : undefined
     if (stocked) return ok({ source: '2', id: stocked.warehouseProductId })

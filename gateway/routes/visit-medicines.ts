@@ -7,7 +7,7 @@ import { plansFor, productsForCodes, regimensFor } from '../data/regimens'
 import { fail, ok } from '../router'
 import type { HandlerResult, Router } from '../types'
 import { signedIn } from './reception'
-import { asFlag, isRecord } from '../../src/utils/coerce'
+import { asFlag, displayText, isRecord } from '../../src/utils/coerce'
 import { mul, toFixed2 } from '../../src/utils/money'
 
 export const SALES_SKU_SEARCH = '/his-biz-product/his/app/v1/sales_sku/search'
@@ -18,7 +18,6 @@ export const PROJECT_REFRESH = '/his-product/his/app/v1/project/visit/refresh'
 
 const MAX_COUNT = 999999
 
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A count as sent: a whole number from 1 to 999999, else undefined. */
 function count(v: unknown): number | undefined {
@@ -38,7 +37,7 @@ function priceLines(products: ClinicProducts, body: Record<string, unknown>): Ha
   const packs: string[] = []
   for (const q of Array.isArray(body.combineProjectQos) ? body.combineProjectQos : []) {
     if (!isRecord(q)) return fail(500, '参数错误')
-    const pack = products.coursePackages.find((p) => p.id === idText(q.combineProjectId) && p.enableStatus && p.shelvesStatus)
+    const pack = products.coursePackages.find((p) => p.id === displayText(q.combineProjectId) && p.enableStatus && p.shelvesStatus)
     if (!pack) return fail(403, '疗程项目不存在或已下架')
     if (count(q.num) === undefined) return fail(500, '疗程项目数量不正确')
     packs.push(pack.name)
@@ -47,7 +46,7 @@ function priceLines(products: ClinicProducts, body: Record<string, unknown>): Ha
   const priced: Record<string, unknown>[] = []
   for (const line of lines) {
     if (!isRecord(line)) return fail(500, '参数错误')
-    const item = products.treatmentItems.find((i) => i.id === idText(line.projectId) && i.shelvesStatus)
+    const item = products.treatmentItems.find((i) => i.id === displayText(line.projectId) && i.shelvesStatus)
     if (!item) return fail(403, '治疗项目不存在或已下架')
     const num = count(line.num)
     if (num === undefined) return fail(500, '项目数量不正确')
@@ -56,7 +55,7 @@ function priceLines(products: ClinicProducts, body: Record<string, unknown>): Ha
     const originalAmount = toFixed2(mul(item.salesPrice, num))
     priced.push({
       ...line,
-      visitId: idText(line.visitId) || `vl-${item.id}`,
+      visitId: displayText(line.visitId) || `vl-${item.id}`,
       projectId: item.id, projectName: item.name, image: item.image, salesPrice: item.salesPrice, num,
       canUseCombine, userSelect, adequateProduct: item.name !== SHORT_OF_CONSUMABLES,
       actualAmount: canUseCombine && userSelect ? '0.00' : originalAmount, originalAmount,
@@ -79,7 +78,7 @@ export function register(router: Router): void {
 
   router.post(PROJECT_REFRESH, signedIn((account, { store, body }) => {
     if (!isRecord(body)) return fail(500, '参数错误')
-    const patientId = idText(body.patientId)
+    const patientId = displayText(body.patientId)
     // A patient the server does not know yet has no id; a known one must be this clinic's.
     if (patientId !== '' && !patientsOf(store, account.phone).some((p) => String(p.id) === patientId)) return fail(403, '无权查看该患者')
     return priceLines(productsOf(store, account), body)

@@ -7,6 +7,7 @@ import { findVisits, recordVisit } from '../data/visits'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
 import { positiveInt, signedIn } from './reception'
+import { displayText } from '../../src/utils/coerce'
 
 export { demoVisits, findVisits, recordVisit, visitRecordOf, type StoredVisit, type VisitStore } from '../data/visits'
 
@@ -15,7 +16,6 @@ export const BASE_INFO_DIAGNOSE = '/his-biz-patient/his/app/v1/baseInfo/diagnose
 /** The simple register (`tab` 0) and the prescription screens (`tab` 1). */
 export const DIAGNOSE_REGISTER = '/his-biz-patient/his/app/v1/baseInfo/diagnoseRegister'
 
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function register(router: Router): void {
@@ -29,7 +29,7 @@ export function register(router: Router): void {
 
   router.post(BASE_INFO_DIAGNOSE, signedIn((account, { store, body }) => {
     if (!isRecord(body)) return fail(500, '参数错误')
-    const patientId = idText(body.id)
+    const patientId = displayText(body.id)
     if (patientId !== '' && !patientsOf(store, account.phone).some((p) => String(p.id) === patientId)) return fail(403, '无权查看该患者')
     const stock = productsOf(store, account).stock
     const lines = Array.isArray(body.medicationList) ? body.medicationList.filter(isRecord) : []
@@ -37,7 +37,7 @@ export function register(router: Router): void {
     // does not hold, as quoted from an old visit) are products the pharmacy does not stock.
     const taken = new Map<string, number>()
     for (const line of lines) {
-      const sku = idText(line.salesSkuId)
+      const sku = displayText(line.salesSkuId)
       const dose = typeof line.dose === 'number' ? line.dose : Number(line.dose)
       if (!Number.isFinite(dose) || dose <= 0) return fail(500, '药品数量不正确')
       if (sku === '' || !stock.some((s) => s.salesSkuId === sku)) continue
