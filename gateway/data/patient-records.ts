@@ -26,16 +26,16 @@ export interface PatientRecordsStore {
   authorised: string[]
 }
 
-export const OTHER_CLINICS = [
+const OTHER_CLINICS = [
   { clinicId: 'other-1', clinicName: '城东社区卫生服务中心' },
   { clinicId: 'other-2', clinicName: '仁和堂中医门诊部' },
 ]
 
 /** 李娜 and 王芳 have turned the authorisation on; 张伟 keeps his off although he has a diary. */
-export const DEMO_AUTHORISED = ['1002', '1003']
+const DEMO_AUTHORISED = ['1002', '1003']
 
 /** A note that tries everything a diary note must not do on the clinic's screen. */
-export const HOSTILE_NOTE =
+const HOSTILE_NOTE =
   '<p>今天头晕<b>明显</b>好转</p>' +
   '<script>window.__noteScriptRan = true</script>' +
   '<img src="x" onerror="window.__noteScriptRan = true">' +

@@ -4,7 +4,7 @@
 import type { ClinicProducts } from './products'
 
 /** The SPU code of each demo stock item that suggestions name (by its selling unit). */
-export const SPU_OF_SKU: Readonly<Record<string, string>> = {
+const SPU_OF_SKU: Readonly<Record<string, string>> = {
   'sku-1': 'spu-101', 'sku-2': 'spu-102', 'sku-5': 'spu-106', 'sku-7': 'spu-107', 'sku-8': 'spu-108', 'sku-9': 'spu-109',
 }
 

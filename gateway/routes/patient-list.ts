@@ -7,7 +7,7 @@ import { receptionOf } from '../data/reception'
 import type { VisitRecord } from '../../src/api/models'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { positiveInt, signedIn } from './reception'
+import { pageOf, positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
 import { displayText } from '../../src/utils/coerce'
 
@@ -39,11 +39,12 @@ export function register(router: Router): void {
     const pageSize = positiveInt(query.get('pageSize'), 10, 100)
     const name = (query.get('ptName') ?? '').trim()
     const all = patientsOf(store, account.phone).filter((p) => !name || p.ptName.includes(name))
-    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => {
+    const page = pageOf(all, pageNum, pageSize)
+    const records = page.records.map((p) => {
       const makeTime = waitingSince(store, account, p)
       return { ...publicFields(p), ...(makeTime ? { makeTime } : {}), visitList: visitsOf(store, account, p) }
     })
-    return ok({ records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) })
+    return ok({ ...page, records })
   }))
 
   router.get(BASE_INFO_DETAILS, signedIn((account, { store, query }) => {

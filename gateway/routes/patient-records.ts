@@ -8,7 +8,7 @@ import { patientsOf } from '../data/patients'
 import type { DiaryEntry, VisitRecord } from '../../src/api/models'
 import { ok } from '../router'
 import type { Router } from '../types'
-import { positiveInt, signedIn } from './reception'
+import { pageOf, positiveInt, signedIn } from './reception'
 import type { Store } from '../store'
 import { displayText } from '../../src/utils/coerce'
 
@@ -65,21 +65,13 @@ function visitsOfPatient(store: Store, key: PatientKey): Array<{ clinicId: strin
   return [...own, ...other].filter((v) => isPatients(v.record, key))
 }
 
-function emptyPage(pageNum: number, pageSize: number) {
-  return { records: [], total: 0, size: pageSize, current: pageNum, pages: 0 }
-}
-
-function paged<T>(all: T[], pageNum: number, pageSize: number) {
-  return { records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) }
-}
-
 export function register(router: Router): void {
   router.get(MEDICAL_RECORDS, signedIn((account, { store, query }) => {
     const pageNum = positiveInt(query.get('pageNum'), 1, 100000)
     const pageSize = positiveInt(query.get('pageSize'), 10, 100)
     const key = patientKey(query)
     const own = given(query, 'type') === '1'
-    if (!own && !authorised(store, patientIdOf(store, account, key))) return ok(emptyPage(pageNum, pageSize))
+    if (!own && !authorised(store, patientIdOf(store, account, key))) return ok(pageOf([], pageNum, pageSize))
     const clinicName = given(query, 'clinicName')
     const diagnose = given(query, 'diagnose')
     const isRecipe = given(query, 'isRecipe')
@@ -99,7 +91,7 @@ export function register(router: Router): void {
       })
       .map((v) => v.record)
       .sort(newestFirst)
-    return ok(paged(all, pageNum, pageSize))
+    return ok(pageOf(all, pageNum, pageSize))
   }))
 
   router.get(CASE_CLINIC, signedIn((account, { store, query }) => {
@@ -119,7 +111,7 @@ export function register(router: Router): void {
     const pageNum = positiveInt(query.get('pageNum'), 1, 100000)
     const pageSize = positiveInt(query.get('pageSize'), 10, 100)
     const patientId = given(query, 'patientId')
-    if (!authorised(store, patientId || undefined)) return ok(emptyPage(pageNum, pageSize))
+    if (!authorised(store, patientId || undefined)) return ok(pageOf([], pageNum, pageSize))
     const from = DATE.test(given(query, 'startTime')) ? given(query, 'startTime') : ''
     const to = DATE.test(given(query, 'endTime')) ? given(query, 'endTime') : ''
     const all: DiaryEntry[] = store.patientRecords.diary
@@ -130,7 +122,7 @@ export function register(router: Router): void {
         return (!from || day >= from) && (!to || day <= to)
       })
       .sort((a, b) => (displayText(a.belongDate) < displayText(b.belongDate) ? 1 : displayText(a.belongDate) > displayText(b.belongDate) ? -1 : 0))
-    return ok(paged(all, pageNum, pageSize))
+    return ok(pageOf(all, pageNum, pageSize))
   }))
 
   router.get(DAILY_NOTE, signedIn((_account, { store, query }) => {

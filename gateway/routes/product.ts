@@ -5,7 +5,7 @@ import { productsOf } from '../data/products'
 import { hasWarning, listRecord } from '../data/stock'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { positiveInt, signedIn } from './reception'
+import { pageOf, positiveInt, signedIn } from './reception'
 import { isRecord } from '../../src/utils/coerce'
 
 export type { ClinicProducts, CoursePackageRecord, ProductStore, StockItem, StockLabel, TreatmentItemRecord } from '../data/products'
@@ -18,11 +18,6 @@ export const TREATMENT_ITEM_PAGE = '/his-product/his/app/v1/treatmentProject/fin
 export const COURSE_PACKAGE_PAGE = '/his-product/his/app/v1/treatmentProjectCombine/findPage'
 
 const MAX_PAGE_SIZE = 100
-
-function pageOf<T>(all: T[], pageNum: number, pageSize: number) {
-  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  return { records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) }
-}
 
 /** The record as the server sends it: without the states and lists that are the gateway's own. */
 function omit<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Omit<T, K> {

@@ -24,6 +24,12 @@ export function positiveInt(value: unknown, fallback: number, max: number): numb
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
+/** One page of a list as the server pages it: `pages` counts the pages of `pageSize` the list fills. */
+export function pageOf<T>(all: T[], pageNum: number, pageSize: number) {
+  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  return { records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) }
+}
+
 /** Runs a handler for the token's account; no or an unknown token asks to sign in again. */
 export function signedIn(handler: (account: Account, ctx: HandlerContext) => HandlerResult) {
   return (ctx: HandlerContext): HandlerResult => {
@@ -44,8 +50,7 @@ export function register(router: Router): void {
     const pageNum = positiveInt(query.get('pageNum'), 1, 100000)
     const pageSize = positiveInt(query.get('pageSize'), 10, 100)
     const all = query.get('status') === String(WAITING) ? receptionOf(store, account).waiting : []
-    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    return ok({ records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) })
+    return ok(pageOf(all, pageNum, pageSize))
   }))
 
   router.get(RESERVATION_CANCEL, signedIn((account, { store, query }) => {

@@ -8,7 +8,7 @@ import type { Account } from '../data/accounts'
 import { productsOf, type ClinicProducts } from '../data/products'
 import { catalogueRecord, hasWarning, type CatalogueStore } from '../data/stock'
 import { fail, ok } from '../router'
-import { positiveInt } from './reception'
+import { pageOf, positiveInt } from './reception'
 import type { HandlerContext, HandlerResult, Router } from '../types'
 import { displayText } from '../../src/utils/coerce'
 
@@ -33,12 +33,7 @@ function fieldsOf(ctx: HandlerContext): Record<string, unknown> {
 
 
 function paged<T>(all: T[], fields: Record<string, unknown>) {
-  const pageNum = positiveInt(fields.pageNum, 1, 100000)
-  const pageSize = positiveInt(fields.pageSize, 10, 100)
-  return ok({
-    records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize),
-  })
+  return ok(pageOf(all, positiveInt(fields.pageNum, 1, 100000), positiveInt(fields.pageSize, 10, 100)))
 }
 
 export interface StockContext {

@@ -6,7 +6,7 @@ import { receptionOf } from '../data/reception'
 import { findVisits, recordVisit } from '../data/visits'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { positiveInt, signedIn } from './reception'
+import { pageOf, positiveInt, signedIn } from './reception'
 import { displayText } from '../../src/utils/coerce'
 
 export { demoVisits, findVisits, recordVisit, visitRecordOf, type StoredVisit, type VisitStore } from '../data/visits'
@@ -23,8 +23,7 @@ export function register(router: Router): void {
     const pageNum = positiveInt(query.get('pageNum'), 1, 100000)
     const pageSize = positiveInt(query.get('pageSize'), 10, 100)
     const all = findVisits(store, account.cid, query)
-    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    return ok({ records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) })
+    return ok(pageOf(all, pageNum, pageSize))
   }))
 
   router.post(BASE_INFO_DIAGNOSE, signedIn((account, { store, body }) => {
