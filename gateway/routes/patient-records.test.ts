@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { call, login } from '../../tests/gatewayCalls'
 import { createGateway, type Gateway } from '../app'
 import { CASE_CLINIC, DAILY_AUTH, DAILY_LIST, DAILY_NOTE, MEDICAL_RECORDS } from './patient-records'
 import { BASE_INFO_DIAGNOSE } from './visits'
@@ -7,14 +8,8 @@ import { MODIFY_FREQUENCY } from './patient-list'
 
 type Row = Record<string, unknown>
 
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
-
 async function get(gw: Gateway, token: string, path: string, query: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const res = await gw.handle({ method: 'GET', path, query: new URLSearchParams(query), headers: { authorization: token } })
-  return res.body as { code: number; data: unknown }
+  return (await call(gw, 'GET', path, token, query)).body as { code: number; data: unknown }
 }
 
 /** 李娜 (authorised), 张伟 (not authorised), as the records screen's query names them. */

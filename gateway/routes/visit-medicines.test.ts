@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { login } from '../../tests/gatewayCalls'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
 import { COMMON_PLANS, PROJECT_REFRESH, SALES_SKU_SEARCH, SMART_PRODUCTS, SMART_REGIMEN } from './visit-medicines'
 import { STATISTICAL } from './reception'
 import { BASE_INFO_DIAGNOSE } from './visits'
 
 type Row = Record<string, unknown>
-
-async function login(gw: Gateway): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: {} })
-  return (res.body as { token: string }).token
-}
 
 const get = (gw: Gateway, token: string, path: string, query: Array<[string, string]>) =>
   gw.handle({ method: 'GET', path, query: new URLSearchParams(query), headers: { authorization: token } })

@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { login } from '../../tests/gatewayCalls'
 import { createGateway, type Gateway, type GatewayResponse } from '../app'
 import { DEMO_PHONES } from '../store'
 import { BASE_INFO_DIAGNOSE, DIAGNOSE_REGISTER, VISIT_FIND_BY_PAGE } from './visits'
 
 type Row = Record<string, unknown>
-
-async function login(gw: Gateway, phone?: string): Promise<string> {
-  const res = await gw.handle({ method: 'POST', path: '/__test/login', query: new URLSearchParams(), headers: {}, body: phone ? { phone } : {} })
-  return (res.body as { token: string }).token
-}
 
 function find(gw: Gateway, token: string, query: Record<string, string>): Promise<GatewayResponse> {
   return gw.handle({ method: 'GET', path: VISIT_FIND_BY_PAGE, query: new URLSearchParams(query), headers: token ? { authorization: token } : {} })
