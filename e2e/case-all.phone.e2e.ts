@@ -1,7 +1,7 @@
 // A patient's records opened from the phone visit form: a past visit quoted back into the form,
 // and a diary note whose script never runs and whose style never applies.
 import type { Page } from '@playwright/test'
-import { expect, override, screen, screenshot, settled, signIn, start, test } from './helpers'
+import { expect, fontsReady, override, screen, screenshot, settled, signIn, start, test } from './helpers'
 import { DAILY_NOTE } from '../gateway/routes/patient-records'
 
 const HOME = '/pages/home/home'
@@ -29,7 +29,7 @@ test('a waiting patient\'s past visit is quoted into the form: its complaint and
   const complaint = ((await card.getByText(/^主诉：/).textContent()) ?? '').replace('主诉：', '').trim()
   const diagnosis = ((await card.getByText(/^诊断：/).textContent()) ?? '').replace('诊断：', '').trim()
   expect(complaint).not.toBe('')
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'case-all-phone')
 
   const quoted = page.waitForRequest((r) => r.url().includes('/frequency/modifyFrequency'))
@@ -59,7 +59,7 @@ test('a diary note shows its text; its script never runs, its style and frames n
   expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
   await expect(note.getByText('点我')).not.toHaveAttribute('href', /.*/)
   await expect(note.getByText('血压记录')).toHaveAttribute('href', 'https://example.org/blood-pressure')
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'case-all-note-phone')
 
   // A note that tries a style attribute, a frame, svg and a form.

@@ -14,9 +14,7 @@ export async function exportedPdf(request: APIRequestContext): Promise<string> {
   return (await file.body()).toString('base64')
 }
 
-export async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-}
+export { fontsReady } from './helpers'
 
 /** Puts files into the saved-files folder of the page's origin: name, creation time, PDF bytes as base64. */
 export async function putSavedFiles(page: Page, files: Array<{ name: string; createTime: number; pdf: string }>): Promise<void> {

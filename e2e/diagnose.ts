@@ -1,6 +1,6 @@
 // The phone visit form driven by touch: a tap on a suggestion right after typing lands on it (the
 // field's rule message shown on leaving it must not move the list from under the finger first).
-import { expect, screen, screenshot, signIn, start, test } from './helpers'
+import { expect, fontsReady, screen, screenshot, signIn, start, test } from './helpers'
 
 const HOME = '/pages/home/home'
 const FORM = '/pages/diagnose/diagnose'
@@ -47,7 +47,7 @@ export function diagnoseTests(shot: string): void {
     await form.getByText('+补充其他嘱托').first().tap()
     await form.getByPlaceholder('请输入其他疾病嘱托').fill('注意保暖')
     await expect(advice).toHaveValue('急性上呼吸道感染: 多饮温水，三天后复诊。')
-    await page.evaluate(() => document.fonts.ready)
+    await fontsReady(page)
     await screenshot(page, shot)
   })
 }

@@ -8,6 +8,11 @@ import { startGateway, type StartedGateway } from '../gateway/server'
 
 export { expect }
 
+/** Waits for the page's fonts, so that a picture of the screen shows its Chinese text drawn. */
+export async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+}
+
 export const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 export const DETECT_SWITCH_PATH = '/pub-biz-third/his/app/third/v1/evaluations/switch'

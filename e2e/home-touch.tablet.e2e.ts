@@ -1,16 +1,11 @@
 // The tablet dashboard under a finger: dragging its floating pictures, and the end of the list
 // above the tab bar.
-import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect, settled, start, test } from './helpers'
 import { signInWide } from './tablet-session'
 
 const HOME = '.app-page[data-route="/pages/home/home"]'
 const QUERY_CLINIC = '/pub-biz-clindoct/his/app/v1/doctorClinic/queryDoctorClinic'
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  // Signed in, with today's sign-in dialog already seen.
-  await signInWide(page, request)
-}
 
 /** A one-finger drag from the centre of `target` by (dx, dy), in small steps as a finger moves. */
 async function fingerDrag(cdp: CDPSession, target: Locator, dx: number, dy: number): Promise<void> {
@@ -36,7 +31,7 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 test('dragging the activity picture down moves it and only it: no pull-down refresh, no snap back', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signInWide(page, request)
   const reloads = countRequests(page, QUERY_CLINIC)
   await start(page)
   const ball = page.locator('[data-testid="activity-entry"]')
@@ -59,7 +54,7 @@ test('dragging the activity picture down moves it and only it: no pull-down refr
 })
 
 test('a drag on a floating picture never scrolls the dashboard', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signInWide(page, request)
   await start(page)
   const home = page.locator(HOME)
   await expect(home.locator('[data-testid="visit-card"]')).toHaveCount(10)
@@ -77,7 +72,7 @@ test('a drag on a floating picture never scrolls the dashboard', async ({ page, 
 })
 
 test('at the end of the list the last card and "没有更多" stay above the tab bar', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signInWide(page, request)
   await start(page)
   const home = page.locator(HOME)
   const cards = home.locator('[data-testid="visit-card"]')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { expect, override, screen, screenshot, signIn, start, test } from './helpers'
+import { expect, fontsReady, override, screen, screenshot, signIn, start, test } from './helpers'
 import { fakeCamera, showCode } from './fake-camera'
 
 // The pharmacy's forms at phone size: the product application from an unknown scanned code, with
@@ -58,7 +58,7 @@ test('an unknown code opens the application; two pictures, one upload failing, a
     expect(fields).toMatchObject({ itemName: 'HIS', barcode: 'LH&2#5%?X', publicName: '岚禾润喉糖', drugType: '0', labelIds: '[]', inventory: '30' })
     expect(fields).toHaveProperty('multipartFile', expect.stringMatching(/^\[\d+ bytes\]$/))
   }
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'product-application-phone')
 
   const applied = page.waitForRequest((r) => r.url().includes('/his-biz-product/his/app/v1/product/apply'))
@@ -86,7 +86,7 @@ test('a new own formula with a picture is listed under "独家配方"', async ({
   await pickPictures(page, OWN, ['formula.png'])
   expect(((await (await uploaded).json()) as { code: number }).code).toBe(200)
   await expect(form.locator('.van-uploader__preview img')).toHaveCount(1)
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'own-formula-phone')
   await form.getByTestId('confirm').click()
   const done = page.locator('.van-dialog').filter({ hasText: '独家配方添加成功' })

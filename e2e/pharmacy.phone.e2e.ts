@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, screen, screenshot, settled, signIn, start, test } from './helpers'
+import { expect, fontsReady, screen, screenshot, settled, signIn, start, test } from './helpers'
 import { fakeCamera, showCode } from './fake-camera'
 
 // The pharmacy tab at phone size: the demo stock, a chip, the search with its history, and the
@@ -29,7 +29,7 @@ test.describe('with a camera', () => {
     const tab = screen(page, TAB)
     await expect(tab.getByText('布洛芬缓释胶囊')).toBeVisible()
     await expect(tab.locator('[data-testid="warning-chip"]')).toHaveText(['库存不足(5)', '已过期(4)', '即将过期(7)'])
-    await page.evaluate(() => document.fonts.ready)
+    await fontsReady(page)
     await screenshot(page, 'pharmacy-phone')
     await tab.getByText('已过期(4)').click()
     await expect(cards(page)).toHaveCount(4)
@@ -78,7 +78,7 @@ test.describe('with a camera', () => {
     await screen(page, TAB).getByTestId('entry-scan').click()
     const view = page.getByTestId('scanner')
     await expect(view).toBeVisible()
-    await page.evaluate(() => document.fonts.ready)
+    await fontsReady(page)
     await screenshot(page, 'pharmacy-scanner-phone')
     const reload = page.waitForRequest((r) => r.url().includes(STOCK_PAGE))
     await view.getByText('取消').click()

@@ -1,7 +1,7 @@
 // The road of one visit at phone size: a waiting patient, complaint and diagnosis from the
 // suggestions, two medicines through the pharmacy picker, a treatment line through the item
 // picker, "完成看诊", and the home tab again with the patient counted as seen.
-import { expect, screen, screenshot, settled, signIn, start, test } from './helpers'
+import { expect, fontsReady, screen, screenshot, settled, signIn, start, test } from './helpers'
 
 const HOME = '/pages/home/home'
 const FORM = '/pages/diagnose/diagnose'
@@ -51,7 +51,7 @@ test('a waiting patient is seen, prescribed, treated and submitted, and the home
   await expect(form.getByTestId('project-line')).toContainText('项目：针灸')
   await expect(form.getByTestId('project-line')).toContainText('￥60.00')
   await expect(form.getByTestId('all-total')).toHaveText(/总计：\s*￥113.80/)
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'visit-phone')
 
   await form.getByTestId('submit').tap()
@@ -74,7 +74,7 @@ test('a line outside the stock asks for its price before the visit is sent', asy
   const pop = page.getByTestId('regimen-pop')
   await expect(pop.getByTestId('regimen')).toHaveCount(2)
   await pop.getByTestId('regimen-check').nth(1).tap()
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'visit-regimen-pop-phone')
   await pop.getByTestId('regimen-use').tap()
   await expect(form.getByTestId('stock-warning')).toBeVisible()
@@ -83,6 +83,6 @@ test('a line outside the stock asks for its price before the visit is sent', asy
   await form.getByTestId('submit').tap()
   await page.clock.runFor(500)
   await expect(page.locator('.van-toast').filter({ hasText: '请填写用药金额' })).toBeVisible()
-  await page.evaluate(() => document.fonts.ready)
+  await fontsReady(page)
   await screenshot(page, 'visit-regimen-phone')
 })

@@ -1,6 +1,6 @@
 // The browser tests of the visit pickers: each worker serves the app built with the stand-in opener
 // (main.ts) in place of the visit forms, on a gateway of its own.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { DEFAULT_LIMITS } from '../../gateway/limits'
 import { startGateway, type StartedGateway } from '../../gateway/server'
 import { expect, test as base } from '../helpers'
@@ -30,8 +30,6 @@ export async function step(row: Locator, dir: 'plus' | 'minus', times = 1): Prom
   for (let i = 0; i < times; i++) await row.locator(`.van-stepper__${dir}`).tap()
 }
 
-export async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-}
+export { fontsReady } from '../helpers'
 
 export { expect }

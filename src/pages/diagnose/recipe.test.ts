@@ -53,8 +53,7 @@ describe('phone prescription', () => {
   it('merges the picker\'s entries by selling unit, adding counts as numbers and capping at 999999', async () => {
     const h = await openRecipe()
     await pick(h, '阿莫', '阿莫西林胶囊')
-    const box = h.screen().querySelector<HTMLInputElement>('[data-testid="line-dose"] input')
-    if (box) await h.type('[data-testid="line-dose"] input', '3')
+    await h.type('[data-testid="line-dose"] input', '3')
     await h.tap('open-picker')
     expect(h.stack().at(-1)).toBe('/pages/diagnose/selectProduct')
     handBack('setAddProduct', [picked('s-1', 2), picked('s-9', 999998), picked('s-9', 5)])
