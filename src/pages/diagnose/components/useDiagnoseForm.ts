@@ -61,7 +61,7 @@ export function useDiagnoseForm(layout: 'phone' | 'tablet') {
   const zhenduan = useTemplateRef<HTMLElement>('zhenduan')
   const knowledge = useKnowledge(state, {
     tablet,
-    isIOS: () => !tablet && getSystemInfoSync().platform === 'ios',
+    isIOS: () => getSystemInfoSync().platform === 'ios',
     scrollTo: (field) => (field === 'complaints' ? zhusu : zhenduan).value?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }),
     onDiagnosis: advice.setZdAtlasData,
   })
