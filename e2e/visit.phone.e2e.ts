@@ -31,7 +31,7 @@ test('a waiting patient is seen, prescribed, treated and submitted, and the home
   // Two medicines from the pharmacy: two of the first, one of another tab's.
   await form.getByTestId('go-pharmacy').tap()
   const picker = screen(page, '/pages/diagnose/selectProduct')
-  await expect(picker.locator('.select-product__list .picker-row')).toHaveCount(10)
+  await expect(picker.locator('.phone-picker__list .picker-row')).toHaveCount(10)
   await picker.getByTestId('row-wp-1').locator('.van-stepper__plus').tap()
   await picker.getByTestId('row-wp-1').locator('.van-stepper__plus').tap()
   await picker.locator('.select-product__tab').filter({ hasText: '消化系统' }).tap()

@@ -12,7 +12,7 @@ const openPicker = () => openPickerOver(FORM, PICKER)
 
 const stockPages = (h: Harness) =>
   h.sent().filter((r) => r.path === STOCK_PAGE).map((r) => r.body as { pageNum: number; pageSize: number; productLabelId: unknown })
-const rowTitles = (h: Harness) => [...h.screen().querySelectorAll('.select-product__list .picker-row__title')].map((e) => e.textContent)
+const rowTitles = (h: Harness) => [...h.screen().querySelectorAll('.phone-picker__list .picker-row__title')].map((e) => e.textContent)
 
 async function step(h: Harness, key: string, dir: 'plus' | 'minus', times = 1, scope: 'row' | 'line' = 'row'): Promise<void> {
   for (let i = 0; i < times; i++) {
