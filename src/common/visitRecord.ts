@@ -104,7 +104,7 @@ export function priceToFixed(v: Amount): string {
 }
 
 /** Each line's amount rounded to two decimals, added in order, the sum rounded again at each step. */
-function stepTotal<T>(lines: T[] | undefined, price: (line: T) => Amount, quantity: (line: T) => Amount): string {
+export function stepTotal<T>(lines: ReadonlyArray<T> | undefined, price: (line: T) => Amount, quantity: (line: T) => Amount): string {
   let total = '0.00'
   for (const line of lines ?? []) {
     const amount = toFixed2(mul(price(line), quantity(line)))
@@ -114,7 +114,7 @@ function stepTotal<T>(lines: T[] | undefined, price: (line: T) => Amount, quanti
 }
 
 /** "药品合计": unit price × quantity of every medicine line. */
-export function sumAll(list: MedicationLine[] | undefined): string {
+export function sumAll(list: ReadonlyArray<Pick<MedicationLine, 'price' | 'dose'>> | undefined): string {
   return stepTotal(list, (line) => line.price, (line) => line.dose)
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildPayload, isRecipeMobile, isWholeCount, lineAmount, linesTotal, mergeLines, type RecipeForm, type RecipeLine } from './useRecipe'
+import { sumAll } from '@/common/visitRecord'
+import { lineAmount } from './components/useMedicines'
+import { buildPayload, isRecipeMobile, isWholeCount, mergeLines, type RecipeForm, type RecipeLine } from './useRecipe'
 
 const line = (salesSkuId: string, price: number | string, dose: number | string): RecipeLine =>
   ({ salesSkuId, drugName: `药${salesSkuId}`, spec: '10片', dosage: '口服', price, dose })
@@ -13,7 +15,7 @@ describe('prescription amounts', () => {
     ['an empty count is no amount', [line('a', 12, ''), line('b', '3.3', '3')], '9.90'],
     ['a line without a price adds 0', [line('a', '', 5), line('b', 2, 1)], '2.00'],
   ])('%s', (_name, lines, total) => {
-    expect(linesTotal(lines)).toBe(total)
+    expect(sumAll(lines)).toBe(total)
   })
 
   it('shows a line amount with two decimals, 0.00 for a count of 0 or none', () => {

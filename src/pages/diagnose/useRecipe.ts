@@ -7,8 +7,9 @@ import { diagnoseRegister, getPatientRecord, getSales_skuSearch, type RecipePati
 import type { Id, MedicationLine } from '@/api/models'
 import { definePickerReceivers, type PickedProduct } from '@/common/pickerHandOff'
 import { defineVisitFormReceivers } from '@/common/visitHandOff'
+import { sumAll } from '@/common/visitRecord'
 import type { ComboxCandidate } from '@/components/combox/candidate'
-import { MAX_DOSE, filterArr, lineAmount as medicineAmount, sumAll } from './components/useMedicines'
+import { MAX_DOSE, filterArr, lineAmount } from './components/useMedicines'
 import { go, onUnload, showToast } from '@/runtime'
 import { asNumeric, asText } from '@/utils/coerce'
 import { debounce } from '@/utils/debounce'
@@ -61,12 +62,6 @@ export function isWholeCount(dose: unknown): boolean {
   return /^\+?[1-9]\d*$/.test(String(dose ?? ''))
 }
 
-/** The line amount: price × count, two decimals. An empty count reads as 0. */
-export const lineAmount = (line: Pick<RecipeLine, 'price' | 'dose'>): string => medicineAmount(line)
-
-/** The total, rounded to two decimals after each line. */
-export const linesTotal = (lines: ReadonlyArray<Pick<RecipeLine, 'price' | 'dose'>>): string => sumAll(lines)
-
 export function lineFromSearch(sku: SalesSku): RecipeLine {
   return {
     drugName: sku.productName ?? '', salesSkuId: sku.salesSkuId, spec: sku.spec ?? '', dosage: sku.usageDosage ?? '',
@@ -109,7 +104,7 @@ export function buildPayload(form: RecipeForm, lines: readonly RecipeLine[]): Re
     ...form,
     sex: Number(form.sex),
     medicationList: lines.map((l) => ({ ...l, dose: Number(l.dose) })),
-    sumPrice: lines.length === 0 && form.tab === 0 ? 0 : linesTotal(lines),
+    sumPrice: lines.length === 0 && form.tab === 0 ? 0 : sumAll(lines),
   }
 }
 
@@ -256,7 +251,7 @@ export function useRecipe(opts: RecipeOptions) {
   return {
     form, medicationList, boxvalue, candidates, btnLoading,
     setPersonInfo, onPhoneInput, search, select, setAddProduct, removeLine, checkCount, openPicker, submit,
-    amount: lineAmount, total: () => linesTotal(medicationList.value),
+    amount: lineAmount, total: () => sumAll(medicationList.value),
   }
 }
 

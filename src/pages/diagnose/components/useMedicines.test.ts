@@ -5,7 +5,8 @@ import { stopHarness, type Harness, type HarnessOptions } from '../../../../test
 import { fail } from '../../../../gateway/router'
 import { SMART_PRODUCTS } from '../../../../gateway/routes/visit-medicines'
 import type { PickedProduct } from '@/common/pickerHandOff'
-import { filterArr, hasPrice, roundDose, sumAll, useMedicines } from './useMedicines'
+import { sumAll } from '@/common/visitRecord'
+import { filterArr, hasPrice, roundDose, useMedicines } from './useMedicines'
 import { emptyDiagnoseForm, type FormMedicationLine } from './useVisitRecord'
 
 describe('medicine arithmetic', () => {

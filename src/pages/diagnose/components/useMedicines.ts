@@ -6,10 +6,11 @@ import {
 import type { VisitRecord } from '@/api/models'
 import type { ComboxCandidate } from '@/components/combox/candidate'
 import type { PickedProduct } from '@/common/pickerHandOff'
+import { sumAll } from '@/common/visitRecord'
 import { showToast } from '@/runtime'
 import { asText } from '@/utils/coerce'
 import { deepClone } from '@/utils/clone'
-import { add, mul, toFixed2, type Amount } from '@/utils/money'
+import { mul, toFixed2 } from '@/utils/money'
 import { filterStringToArray } from '@/utils/text'
 import type { DiagnoseForm, FormMedicationLine, RegimenChoice } from './useVisitRecord'
 
@@ -40,23 +41,9 @@ export function hasPrice(price: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-/** What a line's price adds to a total: a typed text that is no number counts as 0 until corrected. */
-function priceOf(price: unknown): Amount {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : 0
-  if (typeof price === 'string') return price.trim() !== '' && Number.isFinite(Number(price.trim())) ? price : 0
-  return 0
-}
-
-/** A line's amount: unit price × quantity, rounded to cents. */
+/** A line's amount: unit price × quantity, rounded to cents; a typed text that is no number counts as 0 until corrected. */
 export function lineAmount(line: Pick<FormMedicationLine, 'price' | 'dose'>): string {
-  return toFixed2(mul(priceOf(line.price), priceOf(line.dose)))
-}
-
-/** The medicine total: each line rounded to cents, added one by one and rounded after each addition. */
-export function sumAll(lines: ReadonlyArray<Pick<FormMedicationLine, 'price' | 'dose'>>): string {
-  let total: Amount = 0
-  for (const line of lines) total = toFixed2(add(total, lineAmount(line)))
-  return toFixed2(total)
+  return toFixed2(mul(line.price, line.dose))
 }
 
 /** The stepper's value to two decimals, halves upward (1.005 is 1.01). */

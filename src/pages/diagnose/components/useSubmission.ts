@@ -3,10 +3,11 @@ import { baseInfoDiagnose, type AdviceDisease, type AdviceSpu } from '@/api/home
 import type { TreatmentLine } from '@/api/models'
 import type { PickedCoursePackage } from '@/common/pickerHandOff'
 import { SELECT_PROJECT_KEY } from '@/common/pickerHandOff'
+import { sumAll } from '@/common/visitRecord'
 import { go, removeStorage, showToast } from '@/runtime'
 import { debounce } from '@/utils/debounce'
 import { idcardTrue } from '@/utils/validate'
-import { hasPrice, sumAll } from './useMedicines'
+import { hasPrice } from './useMedicines'
 import { combinProjectSumAll } from './useTreatments'
 import { HISTORY_ROWS, type DiagnoseForm, type FormMedicationLine, type HistoryState, type RegimenChoice, type VisitFormRecord } from './useVisitRecord'
 

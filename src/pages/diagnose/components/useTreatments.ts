@@ -3,8 +3,9 @@ import { getProjectVisitRefresh, getTreatmentProjectFindPage } from '@/api/homeU
 import type { TreatmentItem, TreatmentLine } from '@/api/models'
 import type { ComboxCandidate } from '@/components/combox/candidate'
 import type { PickedCoursePackage, PickedTreatmentItem } from '@/common/pickerHandOff'
+import { stepTotal } from '@/common/visitRecord'
 import { deepClone } from '@/utils/clone'
-import { add, mul, toFixed2, type Amount } from '@/utils/money'
+import { add, toFixed2, type Amount } from '@/utils/money'
 import { filterArr } from './useMedicines'
 import type { DiagnoseForm } from './useVisitRecord'
 
@@ -15,9 +16,7 @@ export function newLine(item: TreatmentItem, num: number): TreatmentLine {
 
 /** The course packages' total: each price × count rounded to cents, added with rounding after each. */
 export function packagesTotal(packages: ReadonlyArray<{ salesPrice?: Amount; num?: number }>): string {
-  let total: Amount = 0
-  for (const p of packages) total = toFixed2(add(total, toFixed2(mul(p.salesPrice ?? 0, p.num ?? 0))))
-  return toFixed2(total)
+  return stepTotal(packages, (p) => p.salesPrice, (p) => p.num)
 }
 
 /** The lines' amounts as the server gave them, added with rounding after each addition. */
