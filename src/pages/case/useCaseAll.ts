@@ -3,7 +3,7 @@
 // Each tab pages through the shared paged list: one request at a time, a reply overtaken by a tab
 // change or a search dropped, a failed page asked again, and every page of a list read with the
 // search it was loaded with (an edited but unconfirmed filter never reaches the next page).
-import { ref, watch, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { PageResult } from '@/api/types'
 import { usePagedList, type ArrivedPage } from '@/common/usePagedList'
 import { getSystemInfoSync, hideLoading, showLoading, type Query } from '@/runtime'
@@ -27,9 +27,10 @@ export interface FilterValues {
 }
 
 export type FilterParams = PatientParams & FilterValues
-export type SearchParams = FilterParams & { pageNum: number; pageSize: number }
+/** A confirmed filter, as the tabs load with it; each tab adds its own paging. */
+export type SearchParams = FilterParams
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 export function filterDefaults(): FilterValues {
   return { clinicName: '', diagnose: '', startTime: '', endTime: '', isRecipe: '2' }
@@ -45,9 +46,8 @@ export function patientParamsOf(query: Query): PatientParams {
 }
 
 export function searchOf(filter: FilterParams): SearchParams {
-  return { ...filter, pageNum: 1, pageSize: PAGE_SIZE }
+  return { ...filter }
 }
-
 
 /** The lists of this screen end when the page answered reaches the total (`current` × `size` ≥ `total`), or on an empty page. */
 export function endsAtTotal<T>(page: ArrivedPage<T>): boolean {
@@ -66,24 +66,21 @@ let newestLoad = 0
 
 export interface TabListOptions<T> {
   fetch: (params: SearchParams, pageNum: number, pageSize: number) => Promise<PageResult<T> | null | undefined>
-  /** The last page has arrived. */
-  onEnd: () => void
 }
 
 export interface TabList<T> {
   list: Ref<T[]>
   loading: Readonly<Ref<boolean>>
-  /** A first page has been asked for since the tab was shown. */
-  started: Readonly<Ref<boolean>>
   /** Page 1 with an empty list, read with `params` from now on. */
   load(params: SearchParams): Promise<void>
-  /** The next page under the search the list was loaded with; nothing before a first load. */
+  /** The next page under the search the list was loaded with; nothing before a first load or after the last page. */
   loadMore(): Promise<void>
 }
 
 export function useTabList<T>(opts: TabListOptions<T>): TabList<T> {
+  // The search the list was loaded with; none until the first load (the diary of a patient who has
+  // not authorised waits for a search), and until then the end of the list asks for nothing.
   let params: SearchParams | undefined
-  const started = ref(false)
   const paged = usePagedList<T>({
     pageSize: PAGE_SIZE,
     isLastPage: endsAtTotal,
@@ -98,20 +95,15 @@ export function useTabList<T>(opts: TabListOptions<T>): TabList<T> {
       }
     },
   })
-  watch(paged.finished, (done) => {
-    if (done) opts.onEnd()
-  })
   return {
     list: paged.list,
     loading: paged.loading,
-    started,
     load(next) {
       params = { ...next }
-      started.value = true
       return paged.reset()
     },
     loadMore() {
-      return started.value ? paged.loadMore() : Promise.resolve()
+      return params ? paged.loadMore() : Promise.resolve()
     },
   }
 }
