@@ -6,7 +6,7 @@
 import type { Ref } from 'vue'
 import type { PageResult } from '@/api/types'
 import { usePagedList, type ArrivedPage } from '@/common/usePagedList'
-import { getSystemInfoSync, hideLoading, showLoading, type Query } from '@/runtime'
+import { hideLoading, showLoading, type Query } from '@/runtime'
 
 /** The keys the visit forms open the screen with; `ptId` comes from the phone form only. */
 export interface PatientParams {
@@ -106,11 +106,4 @@ export function useTabList<T>(opts: TabListOptions<T>): TabList<T> {
       return params ? paged.loadMore() : Promise.resolve()
     },
   }
-}
-
-/** From this device width the screen lays out wide: tabs on a card, the filters inline, the diary as a table. */
-export const WIDE_FROM = 950
-
-export function isWideLayout(): boolean {
-  return getSystemInfoSync().screenWidth >= WIDE_FROM
 }

@@ -6,7 +6,7 @@ import { computed, reactive, type Ref } from 'vue'
 import { visitFindByPage, type VisitPageQuery } from '@/api/homeUrl'
 import type { VisitRecord } from '@/api/models'
 import { usePagedList } from '@/common/usePagedList'
-import { go, hideLoading, showLoading } from '@/runtime'
+import { getSystemInfoSync, go, hideLoading, showLoading } from '@/runtime'
 import { filterClinicName } from '@/pages/home/components/useVisitDisplay'
 
 /** The visit types, always sent ("2" included). */
@@ -35,6 +35,16 @@ export interface TabletCaseQuery {
   isRecipe: string
   phone?: string
   ptName?: string
+}
+
+/**
+ * From this device width the case screens lay out wide: the list's bar offers the export as text
+ * and no filter; a patient's records put the tabs on a card, the filters inline, the diary as a table.
+ */
+const WIDE_FROM = 950
+
+export function isWideLayout(): boolean {
+  return getSystemInfoSync().screenWidth >= WIDE_FROM
 }
 
 export const PHONE_PAGE_SIZE = 10
