@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutName, filterClinicName, filterMock, markText, patientPicture, sexText, useVisitDisplay } from './useVisitDisplay'
+import { cutName, filterClinicName, filterMock, markText, useVisitDisplay } from './useVisitDisplay'
 
 const PICTURES = { man: 'man.png', unknown: 'unknown.png', woman: 'woman.png' }
 
@@ -16,17 +16,18 @@ describe('visit display rules of both dashboards', () => {
     },
   )
 
+  // The sex texts are the ones every screen reads (src/common/visitRecord.test.ts); the pictures are the dashboard's own.
   it.each([
-    [1, '男', 'man.png'], ['1', '男', 'man.png'], [2, '未知', 'unknown.png'], [0, '女', 'woman.png'], [9, '女', 'woman.png'],
-    [undefined, '女', 'woman.png'], ['', '女', 'woman.png'],
-  ])('sex %j reads %s with the picture %s when there is no photo', (sex, text, picture) => {
-    expect(sexText(sex)).toBe(text)
-    expect(patientPicture('', sex, PICTURES)).toBe(picture)
-    expect(patientPicture(undefined, sex, PICTURES)).toBe(picture)
+    [1, 'man.png'], ['1', 'man.png'], [2, 'unknown.png'], [0, 'woman.png'], [9, 'woman.png'], [undefined, 'woman.png'], ['', 'woman.png'],
+  ])('without a photo, sex %j shows the dashboard\'s picture %s', (sex, picture) => {
+    const { photoOf } = useVisitDisplay({ nameLimit: 5, pictures: PICTURES })
+    expect(photoOf({ photo: '', sex })).toBe(picture)
+    expect(photoOf({ sex })).toBe(picture)
   })
 
-  it('a photo wins over the picture for the sex', () => {
-    expect(patientPicture('https://files.example/p.png', 1, PICTURES)).toBe('https://files.example/p.png')
+  it('a photo wins over the dashboard\'s picture for the sex', () => {
+    const { photoOf } = useVisitDisplay({ nameLimit: 5, pictures: PICTURES })
+    expect(photoOf({ photo: 'https://files.example/p.png', sex: 1 })).toBe('https://files.example/p.png')
   })
 
   it.each([

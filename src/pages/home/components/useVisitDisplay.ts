@@ -4,9 +4,6 @@
 import { asNumeric, displayText } from '@/utils/coerce'
 import { patientPicture, sexText, type SexPictures } from '@/common/visitRecord'
 
-// The sex and the picture read as every screen reads them.
-export { patientPicture, sexText, type SexPictures }
-
 /** A code sent as a number or as its text; absent and empty match nothing. */
 const is = (v: unknown, n: number): boolean => asNumeric(v) === n
 
