@@ -199,7 +199,9 @@ describe('a patient\'s records: detail and quoting', () => {
     first.click()
     await h.arrive(route)
     expect(h.stack().at(-1)).toBe(route)
-    expect(h.text()).toContain(showPrice === 'true' ? '￥' : '病历')
+    expect(h.query().showPrice).toBe(showPrice)
+    if (showPrice === 'true') expect(h.text()).toContain('￥')
+    else expect(h.text()).not.toContain('￥')
   })
 
   it('a name holding "&patientId=" stays one name: the requests ask for that patient', async () => {
