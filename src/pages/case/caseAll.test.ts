@@ -87,6 +87,7 @@ describe('a patient\'s records: the tabs', () => {
     await tab(h, '非本所')
     await h.advance(1000)
     expect(cards(h).every((c) => /城东|仁和/.test(cardText(c)))).toBe(true)
+    expect(cards(h).map((c) => /^(城东社区卫生服务中心|仁和堂中医门诊部)\d{4}-/.exec(cardText(c))?.[1])).toEqual(['城东社区卫生服务中心', '仁和堂中医门诊部', '城东社区卫生服务中心'])
     expect(h.loading()).toBe(false)
   })
 })
