@@ -21,7 +21,6 @@ function mountBound(initial: RadioChoice['name'] | '' = 1, disabled = false) {
         modelValue: value.value,
         choices: SEX,
         disabled,
-        direction: 'horizontal',
         'onUpdate:modelValue': (v: RadioChoice['name']) => {
           events.push(`update ${v}`)
           value.value = v
@@ -127,7 +126,7 @@ describe('LiteRadioGroup looks as the kit draws it', () => {
     ['none chosen, disabled', 0, true],
   ])('%s', (_, value, disabled) => {
     const kit = mount(KitGroup, { props: { modelValue: value, disabled } })
-    const lite = mount(LiteRadioGroup, { props: { modelValue: value, choices: CHOICES, disabled, direction: 'horizontal' } })
+    const lite = mount(LiteRadioGroup, { props: { modelValue: value, choices: CHOICES, disabled } })
     const want = drawn(kit.find('.van-radio-group'))
     expect(want.radios).toHaveLength(CHOICES.length)
     expect(drawn(lite.find('.van-radio-group'))).toEqual(want)
