@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { whenIdle } from '@/runtime'
 
 /**
  * True once the screen has opened: painted, and the browser idle a moment (at the latest half a
@@ -8,21 +9,19 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 export function useAfterOpening(): Readonly<Ref<boolean>> {
   const opened = ref(false)
   let frame = 0
-  let idle = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  const done = () => (opened.value = true)
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(done, { timeout: 500 })
-    else timer = setTimeout(done, 200)
+  let giveUpIdle: (() => void) | undefined
+  const idle = () => {
+    giveUpIdle = whenIdle(() => (opened.value = true), { timeout: 500, fallbackMs: 200 })
   }
   onMounted(() => {
     // The frame callback runs before that frame is painted; what it schedules, after.
-    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle, 0)))
-    else whenIdle()
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(idle, 0)))
+    else idle()
   })
   onBeforeUnmount(() => {
     if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
-    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
+    giveUpIdle?.()
     clearTimeout(timer)
   })
   return opened

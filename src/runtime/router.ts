@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { AppRegistry, RouteRecord, ScreenLoader } from './types'
 import { resolveTarget, type Query, type QueryInput } from './url'
 import { platform } from './platform'
+import { whenIdle } from './idle'
 
 // The navigation stack. Every screen of the stack stays mounted (only the top one is visible),
 // and tab screens stay mounted while another tab is shown, as on the device.
@@ -186,8 +187,7 @@ export function preloadScreen(url: string): void {
       .catch((err: unknown) => platform().log.warn(`[runtime] preloading ${url} failed:`, err instanceof Error ? err.message : String(err)))
   }
   afterFirstScreen(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-    else setTimeout(run, 200)
+    whenIdle(run, { timeout: 2000, fallbackMs: 200 })
   })
 }
 
