@@ -197,7 +197,6 @@ describe('the first rule a value breaks', () => {
     const check = firstFailure(() => value, rules)
     value = '13800000001'
     expect(await check).toBeUndefined()
-    value = '13800000001'
     const again = firstFailure(() => value, rules)
     value = '123'
     expect(await again).toBe('手机号码不正确')
