@@ -4,8 +4,9 @@
 import { computed, ref } from 'vue'
 import type { CatalogueProduct, Id, ProductLabel } from '@/api/models'
 import { getGoodProductList, getSpuProductLabelList, getVelmarProductList, type GoodListQuery } from '@/api/productApi'
+import { useNavigationGuard } from '@/common/useNavigationGuard'
 import { usePagedList } from '@/common/usePagedList'
-import { go, hideLoading, onLoad, onReachBottom, onShow, showLoading, writeStorage } from '@/runtime'
+import { go, hideLoading, onLoad, onReachBottom, showLoading, writeStorage } from '@/runtime'
 import { ALL_TAB, HAND_OFF_KEY, isOwnFormula, recommended } from './usePharmacyRecords'
 
 /**
@@ -41,7 +42,7 @@ export function useCatalogueBrowser(form: 'phone' | 'pad') {
   /** The phone's empty state waits for a load to have finished. */
   const loadedOnce = ref(false)
   // The tablet's taps start one navigation until the screen shows again.
-  let navigating = false
+  const { guarded } = useNavigationGuard()
 
   function endRefresh(afterMs: number): void {
     if (afterMs) setTimeout(() => (refreshing.value = false), afterMs)
@@ -78,7 +79,6 @@ export function useCatalogueBrowser(form: 'phone' | 'pad') {
     }
     void paged.reset()
   })
-  onShow(() => (navigating = false))
   onReachBottom(() => void paged.loadMore())
 
   function select(index: number): void {
@@ -102,12 +102,6 @@ export function useCatalogueBrowser(form: 'phone' | 'pad') {
 
   function pullDown(): void {
     void paged.reset()
-  }
-
-  function guarded(run: () => void): void {
-    if (navigating) return
-    navigating = true
-    run()
   }
 
   function openRow(row: CatalogueProduct): void {

@@ -6,6 +6,7 @@ import type { Id } from '@/api/models'
 import { getProductSkuDetail, getSalesSku, getWarehouseProductDetail, type InventoryBatch, type ProductAttribute, type ProductSkuInfo } from '@/api/productApi'
 import { go, logger, onLoad, onShow, readStorage, showToast } from '@/runtime'
 import { isRecord } from '@/utils/coerce'
+import { useNavigationGuard } from '@/common/useNavigationGuard'
 import { HAND_OFF_KEY } from './usePharmacyRecords'
 import { expiryNote, goodsBuyQuery, isStockRecord, padFooter, phoneFooter, picturesOf, recordId, sortedAttributes } from './useProductRules'
 
@@ -68,7 +69,7 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
   const spuKnown = ref(false)
   const query = ref<Record<string, string>>({})
   // The tablet's back arrow and hand-offs start one navigation until the screen shows again.
-  let navigating = false
+  const { guarded, release } = useNavigationGuard()
   // A reply of an earlier show changes nothing once a newer load has started.
   let loadSeq = 0
 
@@ -129,26 +130,17 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
     return q
   }
 
-  /** Runs a tablet navigation unless one has started since the screen last showed. */
-  function guarded(run: () => void): void {
-    if (navigating) return
-    navigating = true
-    run()
-  }
-
   function padJoin(): void {
     guarded(() => go('redirectTo', { url: GOODS_MANAGER, query: joinQuery() }))
   }
 
-  async function padManage(): Promise<void> {
-    if (navigating) return
-    navigating = true
+  async function openManager(): Promise<void> {
     let sku
     try {
       sku = (await getSalesSku({ warehouseProductId: recordId(handOff.value, 'warehouseProductId') })).data
     } catch {
       // Nothing opened: the next tap may try again.
-      navigating = false
+      release()
       return
     }
     go('navigateTo', {
@@ -192,7 +184,6 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
 
   if (pad) {
     onShow(() => {
-      navigating = false
       if (!readyToLoad()) return
       void load().then((ok) => {
         // A catalogue product the clinic does not stock goes straight to the goods manager.
@@ -207,6 +198,6 @@ export function useProductDetail(form: 'phone' | 'pad', placeholder: string, opt
 
   return {
     handOff, stockItem, view, arrived, spuKnown, query, footer, load, readyToLoad,
-    padJoin, padManage: () => void padManage(), padBuy, back,
+    padJoin, padManage: () => guarded(() => void openManager()), padBuy, back,
   }
 }

@@ -6,6 +6,7 @@ import type { Id, ProductLabel, WarehouseProduct } from '@/api/models'
 import { delOwnProduct, getProductLabelTab, getWarehouseProductList, hasProduct, inventoryWarningLabel } from '@/api/productApi'
 import { endsAtLastPage, usePagedList } from '@/common/usePagedList'
 import { getAppVersionUpdate } from '@/common/force-update'
+import { useNavigationGuard } from '@/common/useNavigationGuard'
 import {
   definePageMethods, go, hideLoading, logger, onReachBottom, onShow, removeStorage, showLoading, showModal, showToast,
   writeStorage,
@@ -44,7 +45,7 @@ export function useStockList(form: Form) {
   let isScan = false
   let setScanTrue = false
   // The tablet's taps start one navigation until the screen shows again.
-  let navigating = false
+  const navigation = useNavigationGuard()
   // Bumped by every reload: a page or a chip reply of an older reload changes nothing.
   let reloadSeq = 0
   let chipSeq = 0
@@ -137,7 +138,6 @@ export function useStockList(form: Form) {
   const lookup = pad ? padLookup : phoneLookup
 
   async function show(): Promise<void> {
-    navigating = false
     checkUpdate()
     if (pad) {
       if (isScan) {
@@ -220,9 +220,8 @@ export function useStockList(form: Form) {
 
   /** Runs a tap's navigation; on the tablet only the first until the next show. */
   function guarded(run: () => void): void {
-    if (pad && navigating) return
-    if (pad) navigating = true
-    run()
+    if (pad) navigation.guarded(run)
+    else run()
   }
 
   function openRowRecord(row: WarehouseProduct): void {
