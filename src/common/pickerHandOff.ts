@@ -1,8 +1,9 @@
-// How the visit pickers hand their choice to the screen that opened them: the opener registers the
+// How the pickers hand their choice to the screen that opened them: the opener registers the
 // receivers below as page methods, and a picker calls its one on the screen directly below it just
 // before it goes back. Going back without confirming calls nothing. The lists handed over are
 // copies: what the opener does with them never reaches the picker's state or its stored selection.
-import type { CoursePackage, TreatmentItem, WarehouseProduct } from '@/api/models'
+// A form that asks the pharmacy below to scan again goes the same way.
+import type { CoursePackage, ProductLabel, TreatmentItem, WarehouseProduct } from '@/api/models'
 import { coursePackage } from '@/api/readers'
 import { num, recordsOf, type Field } from '@/api/read'
 import { definePageMethods, getCurrentPages, readStorage, writeStorage } from '@/runtime'
@@ -41,6 +42,12 @@ export interface PickerReceivers {
   setRestProject(list: PickedCoursePackage[]): void
   /** Treatment-item picker "选好了": the chosen items, newest first, to add to the visit's lines (may be empty). */
   setCombinProjectIdList(list: PickedTreatmentItem[]): void
+  /** Drug category picker "保存": the form's category text of the marked labels. */
+  setDrugTypeLabel(text: string): void
+  /** Drug category picker "保存": the marked labels in tile order (may be empty). */
+  setDrugTypeList(list: ProductLabel[]): void
+  /** The product application and the tablet goods manager, on their way back: the pharmacy tab opens the scanner again when it shows. */
+  setIsScan(value: boolean): void
 }
 
 export type PickerReceiver = keyof PickerReceivers
@@ -53,15 +60,15 @@ export function definePickerReceivers(receivers: Partial<PickerReceivers>): void
 }
 
 /**
- * Calls `name` on the screen directly below the picker with a copy of `list`. A screen below
+ * Calls `name` on the screen directly below the picker with a copy of `value`. A screen below
  * without that receiver gets nothing; the picker goes back all the same.
  */
-export function handBack<K extends PickerReceiver>(name: K, list: Parameters<PickerReceivers[K]>[0]): void {
+export function handBack<K extends PickerReceiver>(name: K, value: Parameters<PickerReceivers[K]>[0]): void {
   const pages = getCurrentPages()
   const method = pages[pages.length - 2]?.methods[name]
   if (typeof method !== 'function') return
-  // The opener registered it under this name through definePickerReceivers.
-  ;(method as (list: Parameters<PickerReceivers[K]>[0]) => unknown)(deepClone(list))
+  // The opener registered it under this name as a page method of this signature.
+  ;(method as (value: Parameters<PickerReceivers[K]>[0]) => unknown)(deepClone(value))
 }
 
 // ---------------------------------------------------------------- the stored course selection

@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import type { ProductLabel } from '@/api/models'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
 import { PRODUCT_LABELS } from '../../../gateway/routes/stock'
-import { defineDrugCategoryReceivers } from './useDrugCategory'
+import { definePickerReceivers } from '@/common/pickerHandOff'
 
 // The drug category picker over a stand-in form that records what the picker writes on it.
 
@@ -11,7 +11,7 @@ const PICKER = '/pages/pharmacy/select-drug-category'
 const written: Array<[string, unknown]> = []
 const Form = defineComponent({
   setup() {
-    defineDrugCategoryReceivers({
+    definePickerReceivers({
       setDrugTypeLabel: (text: string) => void written.push(['label', text]),
       setDrugTypeList: (list: ProductLabel[]) => void written.push(['list', list]),
     })

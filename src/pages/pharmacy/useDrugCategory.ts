@@ -1,26 +1,15 @@
 // The drug category picker that the product application opens (phone and tablet alike): the
-// catalogue's labels as tiles, any number marked, and the choice written back on the form below
-// through the setters the form registers.
+// catalogue's labels as tiles, any number marked, and the choice handed back to the form below
+// through the receivers the form registers (`setDrugTypeLabel`, `setDrugTypeList`).
 import { onMounted, ref } from 'vue'
 import type { Id, ProductLabel } from '@/api/models'
 import { getSpuProductLabelList } from '@/api/productApi'
-import { definePageMethods, getCurrentPages, go, onLoad, type Query } from '@/runtime'
+import { handBack } from '@/common/pickerHandOff'
+import { go, onLoad, type Query } from '@/runtime'
 import { isRecord } from '@/utils/coerce'
-import { deepClone } from '@/utils/clone'
 
 /** The query key of the choice handed in. */
 export const DRUG_TYPE_LIST_KEY = 'drugtypelist'
-
-/** The setters the application form registers for the picker. */
-export interface DrugCategoryReceivers {
-  setDrugTypeLabel(text: string): void
-  setDrugTypeList(list: ProductLabel[]): void
-}
-
-/** Registers the form's setters; call it in the form's setup. */
-export function defineDrugCategoryReceivers(receivers: DrugCategoryReceivers): void {
-  definePageMethods({ setDrugTypeLabel: receivers.setDrugTypeLabel, setDrugTypeList: receivers.setDrugTypeList })
-}
 
 const NAME_MAX = 8
 
@@ -75,11 +64,8 @@ export function useDrugCategory() {
 
   function saveAndBack(): void {
     const marked = productLabelList.value.filter((l) => l.select).map(({ select: _select, ...label }) => label)
-    const below = getCurrentPages().at(-2)?.methods
-    const setLabel = below?.setDrugTypeLabel
-    const setList = below?.setDrugTypeList
-    if (typeof setLabel === 'function') (setLabel as DrugCategoryReceivers['setDrugTypeLabel'])(categoryText(marked))
-    if (typeof setList === 'function') (setList as DrugCategoryReceivers['setDrugTypeList'])(deepClone(marked))
+    handBack('setDrugTypeLabel', categoryText(marked))
+    handBack('setDrugTypeList', marked)
     go('back')
   }
 

@@ -5,9 +5,10 @@ import { computed, onUnmounted, reactive, ref, watch } from 'vue'
 import type { Id, ProductLabel } from '@/api/models'
 import { manuallyAddGoods } from '@/api/productApi'
 import type { UploadPicture } from '@/components/PictureUploader/PictureUploader.vue'
-import { getCurrentPages, go, hideLoading, onLoad, showLoading, showToast, type Query } from '@/runtime'
+import { definePickerReceivers, handBack } from '@/common/pickerHandOff'
+import { go, hideLoading, onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { debounce } from '@/utils/debounce'
-import { DRUG_TYPE_LIST_KEY, defineDrugCategoryReceivers } from './useDrugCategory'
+import { DRUG_TYPE_LIST_KEY } from './useDrugCategory'
 
 export interface ApplicationRecord {
   itemName: 'HIS'
@@ -103,7 +104,7 @@ export function useProductApplication(factor: FormFactor) {
     { flush: 'post' },
   )
 
-  defineDrugCategoryReceivers({
+  definePickerReceivers({
     setDrugTypeLabel: (text) => (drugTypeLabel.value = text),
     setDrugTypeList: (list) => (drugTypeList.value = list),
   })
@@ -176,8 +177,7 @@ export function useProductApplication(factor: FormFactor) {
     showToast({ title: '手动添加成功' })
     backTimer = setTimeout(() => {
       backTimer = null
-      const setIsScan = getCurrentPages().at(-2)?.methods.setIsScan
-      if (typeof setIsScan === 'function') (setIsScan as (value: boolean) => void)(true)
+      handBack('setIsScan', true)
       go('back')
     }, BACK_AFTER_MS)
   }
