@@ -8,6 +8,7 @@ import { go, hideLoading, onLoad, readStorage, showLoading, showModal, showToast
 import { isRecord } from '@/utils/coerce'
 import { debounce } from '@/utils/debounce'
 import { HAND_OFF_KEY, storedClinicId } from './usePharmacyRecords'
+import { readGoods } from './useProductDetail'
 
 export const MAX_OWN_PICTURES = 10
 export const STILL_UPLOADING = '图片上传中，请稍候'
@@ -67,15 +68,6 @@ export function handedOwnId(record: unknown): Id | undefined {
   return isRecord(record) ? asId(record.warehouseProductId) : undefined
 }
 
-function parseGoods(text: string | undefined): unknown {
-  if (!text) return {}
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return {}
-  }
-}
-
 export function useOwnFormula(factor: FormFactor) {
   const form = reactive<OwnFormulaInputs>({ drugName: '', Specifications: '', InventoryQuantity: '', price: '' })
   const warehouseProductId = ref<Id>('')
@@ -114,7 +106,7 @@ export function useOwnFormula(factor: FormFactor) {
   onLoad((query: Query) => {
     if (factor !== 'tablet') return
     busy.value = false
-    const id = handedOwnId(parseGoods(query.goods))
+    const id = handedOwnId(readGoods(query.goods))
     if (id !== undefined) void getExclusive(id)
   })
   onMounted(() => {
