@@ -7,16 +7,15 @@ import { getGoodProductList, getSpuProductLabelList, getVelmarProductList, type 
 import { useNavigationGuard } from '@/common/useNavigationGuard'
 import { usePagedList } from '@/common/usePagedList'
 import { go, hideLoading, onLoad, onReachBottom, showLoading, writeStorage } from '@/runtime'
-import { ALL_TAB, HAND_OFF_KEY, isOwnFormula, recommended } from './usePharmacyRecords'
+import { ALL_TAB, HAND_OFF_KEY, isOwnFormula, labelTabs, phoneLabelId, recommended, type LabelTab } from './usePharmacyRecords'
 
 /**
- * The id sent for the selected label name: the last label of that name; "全部", a name no label
- * has, and an id of 0 or empty send the empty text.
+ * The id sent for the selected label name: the last label of that name (as the pharmacy tab's);
+ * "全部", a name no label has, and an id of 0 or empty send the empty text.
  */
 export function catalogueLabelId(selectedName: string, labels: ProductLabel[]): Id {
   if (selectedName === ALL_TAB) return ''
-  let found: Id = ''
-  for (const l of labels) if (l.name === selectedName) found = l.id ?? ''
+  const found = phoneLabelId(selectedName, labels)
   return found === 0 || found === '0' ? '' : found
 }
 
@@ -25,16 +24,11 @@ export function catalogueQuery(productLabelId: Id, pageNum: number, pageSize: nu
   return { productLabelId, keyword: '', pageSize, pageNum, orderBy: '', startTime: '', endTime: '' }
 }
 
-export interface BrowserTab {
-  id: Id
-  name: string
-}
-
 export function useCatalogueBrowser(form: 'phone' | 'pad') {
   const pad = form === 'pad'
   const velmar = ref(false)
   const labels = ref<ProductLabel[]>([])
-  const tabs = computed<BrowserTab[]>(() => (velmar.value ? [] : [{ id: 0, name: ALL_TAB }, ...labels.value.map((l) => ({ id: l.id ?? '', name: l.name ?? '' }))]))
+  const tabs = computed<LabelTab[]>(() => (velmar.value ? [] : [{ id: 0, name: ALL_TAB }, ...labelTabs(labels.value)]))
   const selectedName = ref(ALL_TAB)
   /** The current tab's position. */
   const current = ref(0)

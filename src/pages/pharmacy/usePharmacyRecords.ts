@@ -59,9 +59,14 @@ export interface LabelTab {
   name: string
 }
 
+/** One tab per server label, in reply order; a missing id or name is the empty text. */
+export function labelTabs(labels: ProductLabel[]): LabelTab[] {
+  return labels.map((l) => ({ id: l.id ?? '', name: l.name ?? '' }))
+}
+
 /** The phone's tabs: "全部" (0) and "独家配方" (1) before the server's labels. */
 export function phoneTabs(labels: ProductLabel[]): LabelTab[] {
-  return [{ id: 0, name: ALL_TAB }, { id: 1, name: OWN_TAB }, ...labels.map((l) => ({ id: l.id ?? '', name: l.name ?? '' }))]
+  return [{ id: 0, name: ALL_TAB }, { id: 1, name: OWN_TAB }, ...labelTabs(labels)]
 }
 
 export const PAD_ALL_ID = 10086
@@ -69,7 +74,7 @@ export const PAD_OWN_ID = 10010
 
 /** The tablet's tabs: "全部" (10086) and "独家配方" (10010) before the server's labels. */
 export function padTabs(labels: ProductLabel[]): LabelTab[] {
-  return [{ id: PAD_ALL_ID, name: ALL_TAB }, { id: PAD_OWN_ID, name: OWN_TAB }, ...labels.map((l) => ({ id: l.id ?? '', name: l.name ?? '' }))]
+  return [{ id: PAD_ALL_ID, name: ALL_TAB }, { id: PAD_OWN_ID, name: OWN_TAB }, ...labelTabs(labels)]
 }
 
 /**
