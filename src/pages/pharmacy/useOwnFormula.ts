@@ -4,14 +4,14 @@ import { computed, onMounted, onUnmounted, reactive, ref } from 'vue'
 import type { Id } from '@/api/models'
 import { addOwn, getOwnProduct, updateOwn } from '@/api/productApi'
 import type { UploadPicture } from '@/components/PictureUploader/PictureUploader.vue'
+import { STILL_UPLOADING, stillUploading, uploadedAddresses } from '@/components/PictureUploader/uploadedPictures'
 import { go, hideLoading, onLoad, readStorage, showLoading, showModal, showToast, type Query } from '@/runtime'
 import { isRecord } from '@/utils/coerce'
 import { debounce } from '@/utils/debounce'
-import { HAND_OFF_KEY, storedClinicId } from './usePharmacyRecords'
+import { HAND_OFF_KEY, storedClinicId, type FormFactor } from './usePharmacyRecords'
 import { readGoods } from './useProductDetail'
 
 export const MAX_OWN_PICTURES = 10
-export const STILL_UPLOADING = '图片上传中，请稍候'
 const PHONE_DEBOUNCE_MS = 500
 const TABLET_BACK_AFTER_MS = 1500
 
@@ -59,8 +59,6 @@ export function tabletPrice(v: string): string {
   return Number.isNaN(n) || n < 0 ? '' : cut
 }
 
-export type FormFactor = 'phone' | 'tablet'
-
 const asId = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number') && v !== '' ? v : undefined
 
 /** The `warehouseProductId` of a hand-off record (stored on the phone, the `goods` query on the tablet). */
@@ -77,8 +75,8 @@ export function useOwnFormula(factor: FormFactor) {
   /** An edit whose record did not load: its id is kept for "重新加载" and "确定" stays off, so no duplicate is created. */
   const loadFailed = ref(false)
   let requestedId: Id | undefined
-  const imgList = computed(() => pictures.value.flatMap((p) => (p.status === 'done' && p.address ? [p.address] : [])))
-  const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
+  const imgList = computed(() => uploadedAddresses(pictures.value))
+  const uploading = computed(() => stillUploading(pictures.value))
   const canSubmit = computed(() => !loadFailed.value)
 
   async function getExclusive(id: Id): Promise<void> {
@@ -224,8 +222,7 @@ export function useOwnFormula(factor: FormFactor) {
   })
 
   return {
-    form, warehouseProductId, pictures, busy, loadFailed, canSubmit, imgList,
-    getExclusive, reload, onStockInput, onPriceInput, beforeUpload, onErrors, onUploadeds, onRemoves, confirm,
+    form, pictures, busy, loadFailed, canSubmit, reload, onStockInput, onPriceInput, beforeUpload, onErrors, onUploadeds, onRemoves, confirm,
     maxPictures: MAX_OWN_PICTURES,
   }
 }

@@ -5,6 +5,9 @@ import type { CatalogueProduct, Id, ProductLabel, WarehouseProduct } from '@/api
 import type { ScanResult, WarehouseListQuery, WarningLabelCount } from '@/api/productApi'
 import { readStorage, writeStorage } from '@/runtime'
 
+/** Which of the twin screens a shared form composable serves. */
+export type FormFactor = 'phone' | 'tablet'
+
 // ---------------------------------------------------------------- tags and chips
 
 /** The tags of a stock row in their order: expiring, low stock, expired; one per flag set. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applicationCheck, newApplication, uploadFields, withInputRules, STILL_UPLOADING, type ApplicationRecord } from './useProductApplication'
+import { STILL_UPLOADING } from '@/components/PictureUploader/uploadedPictures'
+import { applicationCheck, newApplication, uploadFields, withInputRules, type ApplicationRecord } from './useProductApplication'
 import { categoryText, handedIds } from './useDrugCategory'
 
 const filled = (fields: Partial<ApplicationRecord> = {}): ApplicationRecord => ({

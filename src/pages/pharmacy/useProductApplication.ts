@@ -5,10 +5,12 @@ import { computed, onUnmounted, reactive, ref, watch } from 'vue'
 import type { Id, ProductLabel } from '@/api/models'
 import { manuallyAddGoods } from '@/api/productApi'
 import type { UploadPicture } from '@/components/PictureUploader/PictureUploader.vue'
+import { STILL_UPLOADING, stillUploading, uploadedAddresses } from '@/components/PictureUploader/uploadedPictures'
 import { definePickerReceivers, handBack } from '@/common/pickerHandOff'
 import { go, hideLoading, onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { debounce } from '@/utils/debounce'
 import { DRUG_TYPE_LIST_KEY } from './useDrugCategory'
+import type { FormFactor } from './usePharmacyRecords'
 
 export interface ApplicationRecord {
   itemName: 'HIS'
@@ -27,7 +29,6 @@ export interface ApplicationRecord {
 
 export const BARCODE_MAX = 13
 export const MAX_PICTURES = 9
-export const STILL_UPLOADING = '图片上传中，请稍候'
 const SUBMIT_DEBOUNCE_MS = 1000
 const BACK_AFTER_MS = 1000
 
@@ -76,8 +77,6 @@ export function uploadFields(r: ApplicationRecord): Record<string, string> {
   return out
 }
 
-export type FormFactor = 'phone' | 'tablet'
-
 export function useProductApplication(factor: FormFactor) {
   const formData = reactive<ApplicationRecord>(newApplication(''))
   const drugTypeLabel = ref('')
@@ -85,8 +84,8 @@ export function useProductApplication(factor: FormFactor) {
   const pictures = ref<UploadPicture[]>([])
   const btnloading = ref(false)
   /** The addresses of the pictures whose upload succeeded, in the order shown. */
-  const fileList = computed(() => pictures.value.flatMap((p) => (p.status === 'done' && p.address ? [p.address] : [])))
-  const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
+  const fileList = computed(() => uploadedAddresses(pictures.value))
+  const uploading = computed(() => stillUploading(pictures.value))
 
   onLoad((query: Query) => {
     formData.barcode = cut(query.barCode ?? '', BARCODE_MAX)
@@ -188,7 +187,7 @@ export function useProductApplication(factor: FormFactor) {
   })
 
   return {
-    formData, drugTypeLabel, drugTypeList, pictures, btnloading, fileList,
+    formData, drugTypeLabel, drugTypeList, pictures,
     drugcategoryList, drugCategorySelect, drugCategoryList, typePickerShow, typePickerValue, drugTypeText, drugCategoryConfirm,
     onssuccess, onremove, pictureFields, toSelectDrugType, saveAndSubmit,
     maxPictures: MAX_PICTURES, barcodeMax: BARCODE_MAX,
