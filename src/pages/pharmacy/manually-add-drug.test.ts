@@ -73,6 +73,10 @@ describe('phone product application: pictures', () => {
     await pick(h, 'd.png')
     expect(h.screen().querySelectorAll('.van-uploader__mask')).toHaveLength(1)
     expect(h.text()).toContain('上传失败')
+    // Each picture goes up with the addresses of those already stored, a failed one adding none.
+    expect(uploads(h).map((r) => (r.body as { imageUrls: string }).imageUrls)).toEqual([
+      '[]', '["/files/upload/A.jpg"]', '["/files/upload/A.jpg"]', '["/files/upload/A.jpg","/files/upload/C.jpg"]',
+    ])
     const remove = async (i: number) => {
       thumbnails(h)[i].querySelector<HTMLElement>('.van-uploader__preview-delete')?.click()
       await h.flush()

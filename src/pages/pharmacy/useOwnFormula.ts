@@ -131,9 +131,6 @@ export function useOwnFormula(factor: FormFactor) {
   function onUploadeds(): void {
     hideLoading()
   }
-  function onRemoves(): void {
-    // Every picture carries its own address: the list follows from the pictures left.
-  }
 
   // ---- submit
   function record() {
@@ -222,7 +219,7 @@ export function useOwnFormula(factor: FormFactor) {
   })
 
   return {
-    form, pictures, busy, loadFailed, canSubmit, reload, onStockInput, onPriceInput, beforeUpload, onErrors, onUploadeds, onRemoves, confirm,
+    form, pictures, busy, loadFailed, canSubmit, reload, onStockInput, onPriceInput, beforeUpload, onErrors, onUploadeds, confirm,
     maxPictures: MAX_OWN_PICTURES,
   }
 }

@@ -138,14 +138,8 @@ export function useProductApplication(factor: FormFactor) {
   }
 
   // ---- pictures
-  /** Upload reports: each picture keeps its own address, so both only bring the record up to date. */
-  function onssuccess(): void {
-    formData.imageUrls = fileList.value
-  }
-  function onremove(): void {
-    formData.imageUrls = fileList.value
-  }
-  const pictureFields = (): Record<string, string> => uploadFields(formData)
+  /** Each picture goes up with the record as it stands, its addresses those already uploaded. */
+  const pictureFields = (): Record<string, string> => uploadFields({ ...formData, imageUrls: fileList.value })
 
   function toSelectDrugType(): void {
     const url = factor === 'tablet' ? '/pagesB/pharmacy/select-drug-category' : '/pages/pharmacy/select-drug-category'
@@ -189,7 +183,7 @@ export function useProductApplication(factor: FormFactor) {
   return {
     formData, drugTypeLabel, drugTypeList, pictures,
     drugcategoryList, drugCategorySelect, drugCategoryList, typePickerShow, typePickerValue, drugTypeText, drugCategoryConfirm,
-    onssuccess, onremove, pictureFields, toSelectDrugType, saveAndSubmit,
+    pictureFields, toSelectDrugType, saveAndSubmit,
     maxPictures: MAX_PICTURES, barcodeMax: BARCODE_MAX,
   }
 }
