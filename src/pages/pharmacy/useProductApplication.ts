@@ -27,6 +27,12 @@ export interface ApplicationRecord {
   inventory: string
 }
 
+/** The drug types by their `drugType` value. */
+const DRUG_TYPES = [
+  { value: 0 as const, text: 'OTC' },
+  { value: 1 as const, text: '处方药' },
+]
+
 export const BARCODE_MAX = 13
 export const MAX_PICTURES = 9
 const SUBMIT_DEBOUNCE_MS = 1000
@@ -108,31 +114,21 @@ export function useProductApplication(factor: FormFactor) {
     setDrugTypeList: (list) => (drugTypeList.value = list),
   })
 
-  // ---- drug type
-  const drugcategoryList = reactive([
-    { id: 0 as const, name: 'OTC', select: false },
-    { id: 1 as const, name: '处方药', select: false },
-  ])
-  function drugCategorySelect(index: number): void {
-    const chosen = drugcategoryList[index]
-    if (!chosen) return
-    for (const c of drugcategoryList) c.select = c === chosen
-    formData.drugType = chosen.id
+  // ---- drug type: the phone's two marks and the tablet's drop-down show `formData.drugType`
+  /** The phone's marks, the tablet's drop-down column. */
+  const drugCategoryList = DRUG_TYPES
+  function drugCategorySelect(value: 0 | 1): void {
+    formData.drugType = value
   }
 
-  const drugCategoryList = [
-    { value: 0 as const, text: 'OTC' },
-    { value: 1 as const, text: '处方药' },
-  ]
   const typePickerShow = ref(false)
-  const drugTypeText = ref('')
+  const drugTypeText = computed(() => DRUG_TYPES.find((c) => c.value === formData.drugType)?.text ?? '')
   /** The value highlighted when the drop-down opens: "OTC" the first time, then the last chosen. */
   const typePickerValue = ref<Array<0 | 1>>([0])
   function drugCategoryConfirm(value: unknown): void {
-    const chosen = drugCategoryList.find((c) => c.value === value)
+    const chosen = DRUG_TYPES.find((c) => c.value === value)
     typePickerShow.value = false
     if (!chosen) return
-    drugTypeText.value = chosen.text
     formData.drugType = chosen.value
     typePickerValue.value = [chosen.value]
   }
@@ -182,7 +178,7 @@ export function useProductApplication(factor: FormFactor) {
 
   return {
     formData, drugTypeLabel, drugTypeList, pictures,
-    drugcategoryList, drugCategorySelect, drugCategoryList, typePickerShow, typePickerValue, drugTypeText, drugCategoryConfirm,
+    drugCategorySelect, drugCategoryList, typePickerShow, typePickerValue, drugTypeText, drugCategoryConfirm,
     pictureFields, toSelectDrugType, saveAndSubmit,
     maxPictures: MAX_PICTURES, barcodeMax: BARCODE_MAX,
   }
