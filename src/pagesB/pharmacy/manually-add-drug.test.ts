@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadScreens, startHarness, stopHarness, type Harness } from '../../../tests/harness'
-import { pickedPicture } from '../../../tests/builders'
-import { fill, rescanTab } from '../../../tests/pharmacyForms'
+import { fill, pick, rescanTab, sentTo } from '../../../tests/pharmacyForms'
 import { PRODUCT_APPLY } from '../../../gateway/routes/own-formula'
 
 // The tablet product application on the tablet device: the drug type drop-down, the category
@@ -24,8 +23,6 @@ async function openForm(): Promise<Harness> {
   await h.arrive(FORM)
   return h
 }
-
-const applications = (h: Harness) => h.sent().filter((r) => r.path === PRODUCT_APPLY).map((r) => r.body as Record<string, unknown>)
 
 async function chooseType(h: Harness, label: string): Promise<void> {
   await h.tap('drug-type')
@@ -52,12 +49,10 @@ describe('tablet product application', () => {
     expect(h.screen().querySelector<HTMLInputElement>('[data-testid="categories"] input')?.placeholder).toBe('消化系统')
     await fill(h, 'publicName', '岚禾润喉糖')
     await fill(h, 'salesPrice', '12.5')
-    h.device.pickResult = [pickedPicture('a.png')]
-    h.screen().querySelector<HTMLElement>('.van-uploader__upload')?.click()
-    await h.advance(10)
+    await pick(h, 'a.png')
     await h.tap('save')
     await h.advance(1000)
-    expect(applications(h)).toEqual([expect.objectContaining({
+    expect(sentTo(h, PRODUCT_APPLY)).toEqual([expect.objectContaining({
       barcode: '6909999999999', drugType: 1, labelIds: ['lb-digest'], publicName: '岚禾润喉糖', salesPrice: '12.5', inventory: '30',
       imageUrls: [expect.stringMatching(/^\/files\/upload\//)],
     })])
@@ -76,6 +71,6 @@ describe('tablet product application', () => {
     await h.tap('save')
     await h.advance(1000)
     expect(h.toast()).toBe('至少选择一张图片')
-    expect(applications(h)).toEqual([])
+    expect(sentTo(h, PRODUCT_APPLY)).toEqual([])
   })
 })
