@@ -1,6 +1,6 @@
 // An in-memory device for tests: every call is recorded and every answer can be set from the test.
 // Time goes through setTimeout and Date.now, so Vitest's fake timers drive it.
-import { asPdf, compressedName, dialNumber, notAPicture, openableAddress, overlayControl, savedFileName, savedFilePath, unavailable, unsavableName } from './rules'
+import { asPdf, compressedName, dialNumber, isPicture, notAPicture, openableAddress, overlayControl, savedFileName, savedFilePath, unavailable, unsavableName } from './rules'
 import { FILE_EXISTS } from './types'
 import type {
   DeviceFile,
@@ -353,8 +353,8 @@ export function createMemoryPlatform(opts: MemoryOptions): MemoryPlatform {
       compress(file, o) {
         p.compressed.push(file)
         record('pictures.compress', file.name, o)
-        const wrong = p.compressFails ?? notAPicture(file)
-        if (wrong || !file.blob) return Promise.reject(wrong ?? { errMsg: 'compressImage:fail not a picture' })
+        if (p.compressFails) return Promise.reject(p.compressFails)
+        if (!isPicture(file)) return Promise.reject(notAPicture())
         // The same bytes under the compressed name: the tests look at which file travelled, not at pixels.
         const name = compressedName(file.name)
         return Promise.resolve({ path: `memory:compressed/${name}`, name, size: file.blob.size, type: file.blob.type, blob: file.blob })

@@ -135,8 +135,10 @@ export function compressedName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'picture'}.jpg`
 }
 
-/** Only files that declare a picture type are compressed. */
-export function notAPicture(file: DeviceFile): PlatformError | null {
-  const type = file.blob?.type || file.type
-  return type.startsWith('image/') && file.blob ? null : { errMsg: 'compressImage:fail not a picture' }
+/** Only files that declare a picture type, with their bytes at hand, are compressed. */
+export function isPicture(file: DeviceFile): file is DeviceFile & { blob: Blob } {
+  return !!file.blob && (file.blob.type || file.type).startsWith('image/')
 }
+
+/** The failure of compressing a file that `isPicture` refuses. */
+export const notAPicture = (): PlatformError => ({ errMsg: 'compressImage:fail not a picture' })

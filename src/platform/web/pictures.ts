@@ -1,6 +1,6 @@
 // Pictures through the browser's file picker. Preview and saving to an album have no browser form.
 import type { ChooseImageOptions, CompressOptions, DeviceFile, Pictures, PlatformError } from '../types'
-import { compressedName, compressedSize, notAPicture, rejectUnavailable } from '../rules'
+import { compressedName, compressedSize, isPicture, notAPicture, rejectUnavailable } from '../rules'
 
 // Browsers without the input's cancel event only give focus back; wait that long for a late change.
 const PICKER_CANCEL_GRACE_MS = 1000
@@ -67,8 +67,7 @@ function chooseImage(opts: ChooseImageOptions): Promise<DeviceFile[]> {
 
 /** Decodes the picture, draws it on a canvas at the compressed size and encodes that as a JPEG. */
 async function compressImage(file: DeviceFile, opts: CompressOptions): Promise<DeviceFile> {
-  const wrong = notAPicture(file)
-  if (wrong || !file.blob) throw wrong ?? { errMsg: 'compressImage:fail not a picture' }
+  if (!isPicture(file)) throw notAPicture()
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(file.blob)
